@@ -1,0 +1,50 @@
+import { Settings } from "../../../platform/Settings.ts";
+import { UserData } from "../../App/Data/UserData.ts";
+
+export { NetFirstKey, NetSecKey, NetThirdKey } from "./NetKeys.ts";
+
+/** A screen-table entry as the auto-open list holds it. */
+export interface AutoLayerEntry {
+  key: string;
+}
+
+/** Build flags, server addresses and operation ids. */
+export class NetDefine {
+  /** Reward mode: 2 full reward screen and real videos; 3 reduced screen, gated replies confirmed at once. */
+  static GetRedDevelop = Settings.get().GetRedDevelop;
+  /** Reward videos on; off confirms gated replies at once in mode 2. */
+  static ADBool = Settings.get().ADBool;
+  /** Store package: the login agreement starts unchecked and its hints hide. */
+  static packectHuaWei = Settings.get().packectHuaWei;
+  static readonly QorvinDevelop = 2;
+  static readonly GataServePort = Settings.get().gatePort;
+  /** Connect time-out compared by the connection manager's retry. */
+  static readonly TimeOutDuring = 15;
+  static readonly GameOperateMsgId_Voice = 96690001;
+  static readonly GameOperateMsgId_VoiceRoomCreated = 96690002;
+  static readonly GameOperateMsgId_QuickChat = 96690003;
+
+  /** Only the auto-open list of the sample record is used: layers the main screen opens one after another. */
+  static readonly testGetRedData: { autoList: AutoLayerEntry[] } = { autoList: [] };
+
+  static GetRedIp(): string {
+    return UserData.httpStr;
+  }
+
+  static GetGataServeIp(): string {
+    return Settings.get().gateHost;
+  }
+
+  static GetGateUseWss(): boolean {
+    return Settings.get().gateWss;
+  }
+
+  static GetBuyUrl(): string {
+    return Settings.get().buyUrl;
+  }
+
+  /** The card layer appends the opponent's user id. */
+  static GetAppUserCardURL(userId: string): string {
+    return `${Settings.get().userCardUrl}?userId=${encodeURIComponent(userId)}&targetId=`;
+  }
+}

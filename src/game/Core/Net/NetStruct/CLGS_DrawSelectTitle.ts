@@ -1,0 +1,28 @@
+import { NetFirstKey, NetSecKey, NetThirdKey } from "../NetKeys.ts";
+import { SMessagesSub } from "../SMessagesSub.ts";
+import type { VemraStream } from "../Stream/VemraStream.ts";
+
+/** Draw-and-guess: the title chosen. */
+export class CLGS_DrawSelectTitle extends SMessagesSub {
+  nRoomId = 0;
+  nGameId = 0;
+  nTitle = 0;
+
+  constructor() {
+    super(
+      NetFirstKey.CMD_ROOT_THING,
+      NetSecKey.ROOTTHING_SC_MAIN_ACTION,
+      NetThirdKey.MAINACTION_MSGID_CSC_DRAWSELECTTITLE,
+    );
+  }
+
+  override GetContentSise(): number {
+    return 12;
+  }
+
+  override WriteContent(stream: VemraStream): void {
+    stream.WriteInt(this.nRoomId);
+    stream.WriteInt(this.nGameId);
+    stream.WriteInt(this.nTitle);
+  }
+}

@@ -1,0 +1,22 @@
+import { NetFirstKey, NetSecKey, NetThirdKey } from "../NetKeys.ts";
+import { SMessagesSub } from "../SMessagesSub.ts";
+import type { VemraStream } from "../Stream/VemraStream.ts";
+
+/** Ready in the matched room, or leaving it (`ReadyType`). */
+export class CLGS_ReadyOk extends SMessagesSub {
+  nType = 0;
+  nGameId = 0;
+
+  constructor() {
+    super(NetFirstKey.CMD_ROOT_THING, NetSecKey.ROOTTHING_SC_MAIN_ACTION, NetThirdKey.MAINACTION_MSGID_CSC_READYOK);
+  }
+
+  override GetContentSise(): number {
+    return 8;
+  }
+
+  override WriteContent(stream: VemraStream): void {
+    stream.WriteInt(this.nType);
+    stream.WriteInt(this.nGameId);
+  }
+}

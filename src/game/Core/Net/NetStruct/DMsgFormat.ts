@@ -1,0 +1,44 @@
+/** Report kinds of `CLGS_GameAppear` and `GSCL_GameAppear`. */
+export enum GameAppearType {
+  BlackUsers = 1,
+  UseProp = 2,
+  BuyProp = 3,
+  PassGameXXL = 4,
+  PassGameZC = 5,
+  IsRealName = 101,
+  Sex = 201,
+}
+
+/** `nType` of `CLGS_ReadyOk`. */
+export enum ReadyType {
+  ReadyEnter = 1,
+  Exit = 2,
+}
+
+/** `nIsLastFrame` of `GSCL_GameOperate`: live, or resent after a link loss. */
+export enum GSCLOperateType {
+  NORMAL = 0,
+  LOST = 1,
+  LAST = 2,
+}
+
+export enum PlayerReadyState {
+  eMatchModelState_Invail = 0,
+  eMatchModelState_begin = 1,
+  eMatchModelState_waitroom = 2,
+  eMatchModelState_overtime = 3,
+  eMatchModelState_suc = 4,
+  eMatchModelState_readyOk = 5,
+  eMatchModelState_beginGame = 6,
+}
+
+/** `nState` of `GSCL_GameReady`. */
+export enum GameReadyState {
+  CREATE = 1,
+  READY = 2,
+}
+
+/** Most values one game-operate message carries. */
+export const OPERATE_PARAM_MAX = 15;
+/** Most values one game-appear report carries. */
+export const APPEAR_PARAM_MAX = 10;

@@ -1,0 +1,28 @@
+import { NetFirstKey, NetSecKey, NetThirdKey } from "../NetKeys.ts";
+import { NetUtil } from "../NetUtil.ts";
+import { SMessagesSub } from "../SMessagesSub.ts";
+import type { VemraStream } from "../Stream/VemraStream.ts";
+
+/** A chat text. */
+export class GSCL_ChatMsg extends SMessagesSub {
+  nActorId = 0;
+  sContent = "";
+
+  constructor() {
+    super(NetFirstKey.CMD_ROOT_THING, NetSecKey.ROOTTHING_SC_MAIN_ACTION, NetThirdKey.MAINACTION_MSGID_CSC_CHAT);
+  }
+
+  static CreateMessage(): GSCL_ChatMsg {
+    return new GSCL_ChatMsg();
+  }
+
+  override GetMsgName(): string {
+    return "GSCL_ChatMsg";
+  }
+
+  override FromByte(stream: VemraStream): boolean {
+    this.nActorId = stream.ReadInt();
+    this.sContent = NetUtil.GetNetString(stream.Read(128).uDate);
+    return true;
+  }
+}

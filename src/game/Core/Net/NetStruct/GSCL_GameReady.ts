@@ -1,0 +1,31 @@
+import { NetFirstKey, NetSecKey, NetThirdKey } from "../NetKeys.ts";
+import { SMessagesSub } from "../SMessagesSub.ts";
+import type { VemraStream } from "../Stream/VemraStream.ts";
+
+/** Ready state of the room (`GameReadyState`). */
+export class GSCL_GameReady extends SMessagesSub {
+  nGameId = 0;
+  nRoomId = 0;
+  nState = 0;
+  nTime = 0;
+
+  constructor() {
+    super(NetFirstKey.CMD_ROOT_THING, NetSecKey.ROOTTHING_SC_MAIN_ACTION, NetThirdKey.MAINACTION_MSGID_CSC_GAMEREADY);
+  }
+
+  static CreateMessage(): GSCL_GameReady {
+    return new GSCL_GameReady();
+  }
+
+  override GetMsgName(): string {
+    return "GSCL_GameReady";
+  }
+
+  override FromByte(stream: VemraStream): boolean {
+    this.nGameId = stream.ReadInt();
+    this.nRoomId = stream.ReadInt();
+    this.nState = stream.ReadInt();
+    this.nTime = stream.ReadInt();
+    return true;
+  }
+}

@@ -1,0 +1,340 @@
+import { NetUtil } from "../NetUtil.ts";
+
+const LE = NetUtil.littleEndian();
+
+export interface VemraVector2 {
+  x: number;
+  y: number;
+}
+export interface VemraVector3 extends VemraVector2 {
+  z: number;
+}
+export interface VemraVector4 extends VemraVector3 {
+  w: number;
+}
+export interface VemraColor {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+export interface VemraFloat4 {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+}
+/** A raw block: `iRef` 1 with a copy of the bytes, or -1 without a view. */
+export interface VemraBytes {
+  iRef: number;
+  uDate: Uint8Array;
+}
+
+/** A cursor over a fixed byte buffer; every wide field in the host's (little-endian) order. */
+export class VemraStream {
+  m_stream: DataView | null;
+  m_byte: ArrayBuffer | null;
+  m_streamPos = 0;
+  private bytes: Uint8Array | null;
+
+  private constructor(view: DataView | null, buffer: ArrayBuffer | null) {
+    this.m_stream = view;
+    this.m_byte = buffer;
+    this.bytes = view ? new Uint8Array(view.buffer, view.byteOffset, view.byteLength) : null;
+  }
+
+  static VemraStreamBufferSize(n: number): VemraStream {
+    return VemraStream.VemraStreamBuffer(VemraStream.NewByte(n));
+  }
+
+  static VemraStreamBuffer(buffer: ArrayBuffer): VemraStream {
+    return new VemraStream(new DataView(buffer), buffer);
+  }
+
+  static VemraStreamDataView(view: DataView | null): VemraStream {
+    return new VemraStream(view, null);
+  }
+
+  static NewByte(n: number): ArrayBuffer {
+    return new ArrayBuffer(n);
+  }
+
+  // Each typed access checks through DataView, which throws RangeError before the position moves.
+
+  ReadByte(): number {
+    if (!this.m_stream) return 0;
+    const v = this.m_stream.getInt8(this.m_streamPos);
+    this.m_streamPos += 1;
+    return v;
+  }
+
+  WriteByte(v: number): void {
+    if (!this.m_stream) return;
+    this.m_stream.setInt8(this.m_streamPos, v | 0);
+    this.m_streamPos += 1;
+  }
+
+  ReadBool(): boolean {
+    if (!this.m_stream) return false;
+    const v = this.m_stream.getUint8(this.m_streamPos);
+    this.m_streamPos += 1;
+    return v !== 0;
+  }
+
+  WriteBool(b: boolean): void {
+    if (!this.m_stream) return;
+    this.m_stream.setUint8(this.m_streamPos, b ? 1 : 0);
+    this.m_streamPos += 1;
+  }
+
+  ReadUShort(): number {
+    if (!this.m_stream) return 0;
+    const v = this.m_stream.getUint16(this.m_streamPos, LE);
+    this.m_streamPos += 2;
+    return v;
+  }
+
+  WriteUShort(v: number): void {
+    if (!this.m_stream) return;
+    this.m_stream.setUint16(this.m_streamPos, v | 0, LE);
+    this.m_streamPos += 2;
+  }
+
+  ReadInt(): number {
+    if (!this.m_stream) return 0;
+    const v = this.m_stream.getInt32(this.m_streamPos, LE);
+    this.m_streamPos += 4;
+    return v;
+  }
+
+  WriteInt(v: number): void {
+    if (!this.m_stream) return;
+    this.m_stream.setInt32(this.m_streamPos, v | 0, LE);
+    this.m_streamPos += 4;
+  }
+
+  ReadUInt(): number {
+    if (!this.m_stream) return 0;
+    const v = this.m_stream.getUint32(this.m_streamPos, LE);
+    this.m_streamPos += 4;
+    return v;
+  }
+
+  WriteUInt(v: number): void {
+    if (!this.m_stream) return;
+    this.m_stream.setUint32(this.m_streamPos, v >>> 0, LE);
+    this.m_streamPos += 4;
+  }
+
+  ReadFloat(): number {
+    if (!this.m_stream) return 0;
+    const v = this.m_stream.getFloat32(this.m_streamPos, LE);
+    this.m_streamPos += 4;
+    return v;
+  }
+
+  WriteFloat(v: number): void {
+    if (!this.m_stream) return;
+    this.m_stream.setFloat32(this.m_streamPos, v, LE);
+    this.m_streamPos += 4;
+  }
+
+  ReadDouble(): number {
+    if (!this.m_stream) return -1;
+    const v = this.m_stream.getFloat64(this.m_streamPos, LE);
+    this.m_streamPos += 8;
+    return v;
+  }
+
+  WriteDouble(v: number): void {
+    if (!this.m_stream) return;
+    this.m_stream.setFloat64(this.m_streamPos, v, LE);
+    this.m_streamPos += 8;
+  }
+
+  /** The protocol's 8-byte numbers are doubles, not 64-bit integers. */
+  ReadLong(): number {
+    return this.m_stream ? this.ReadDouble() : 0;
+  }
+
+  WriteLong(v: number): void {
+    this.WriteDouble(v);
+  }
+
+  readULong(): number {
+    return this.ReadLong();
+  }
+
+  writeULong(v: number): void {
+    this.WriteDouble(v);
+  }
+
+  /** A double kept as its shortest decimal text. */
+  ReadLongStr(): string {
+    return this.m_stream ? String(this.ReadDouble()) : "0";
+  }
+
+  WriteLongStr(text: string): void {
+    this.WriteDouble(Number(text));
+  }
+
+  WriteVemraVector2(x: number, y: number): void {
+    this.WriteFloat(x);
+    this.WriteFloat(y);
+  }
+
+  WriteVemraVector3(x: number, y: number, z: number): void {
+    this.WriteVemraVector2(x, y);
+    this.WriteFloat(z);
+  }
+
+  WriteVemraVector2V(v: VemraVector2): void {
+    this.WriteVemraVector2(v.x, v.y);
+  }
+
+  WriteVemraVector3V(v: VemraVector3): void {
+    this.WriteVemraVector3(v.x, v.y, v.z);
+  }
+
+  WriteVemraVector4(v: VemraVector4): void {
+    this.WriteFloat4(v.x, v.y, v.z, v.w);
+  }
+
+  WriteVemraQuaternion(q: VemraVector4): void {
+    this.WriteVemraVector4(q);
+  }
+
+  WriteVemraColor(c: VemraColor): void {
+    this.WriteFloat4(c.r, c.g, c.b, c.a);
+  }
+
+  WriteFloat4(a: number, b: number, c: number, d: number): void {
+    this.WriteFloat(a);
+    this.WriteFloat(b);
+    this.WriteFloat(c);
+    this.WriteFloat(d);
+  }
+
+  ReadVemraVector2(): VemraVector2 {
+    return { x: this.ReadFloat(), y: this.ReadFloat() };
+  }
+
+  ReadVemraVector3(): VemraVector3 {
+    return { x: this.ReadFloat(), y: this.ReadFloat(), z: this.ReadFloat() };
+  }
+
+  ReadVemraVector4(): VemraVector4 {
+    return { x: this.ReadFloat(), y: this.ReadFloat(), z: this.ReadFloat(), w: this.ReadFloat() };
+  }
+
+  ReadVemraQuaternion(): VemraVector4 {
+    return this.ReadVemraVector4();
+  }
+
+  ReadVemraColor(): VemraColor {
+    return { r: this.ReadFloat(), g: this.ReadFloat(), b: this.ReadFloat(), a: this.ReadFloat() };
+  }
+
+  ReadFloat4(): VemraFloat4 {
+    return { a: this.ReadFloat(), b: this.ReadFloat(), c: this.ReadFloat(), d: this.ReadFloat() };
+  }
+
+  /** A copy of the next n bytes (fewer when the buffer ends first); the position moves by n. */
+  Read(n: number): VemraBytes {
+    if (!this.bytes) return { iRef: -1, uDate: new Uint8Array(0) };
+    const start = Math.min(this.m_streamPos, this.bytes.length);
+    const end = Math.min(start + n, this.bytes.length);
+    const uDate = this.bytes.slice(start, end);
+    this.m_streamPos += n;
+    return { iRef: 1, uDate };
+  }
+
+  WriteBuffer(bytes: Uint8Array): void {
+    this.WriteSub(bytes, 0, bytes.length);
+  }
+
+  /** The first n bytes of the array, zeros where it is shorter. */
+  Write(bytes: Uint8Array | null | undefined, n: number): void {
+    if (!bytes || !this.bytes) return;
+    if (bytes.length >= n) {
+      this.WriteSub(bytes, 0, n);
+      return;
+    }
+    this.WriteSub(bytes, 0, bytes.length);
+    this.WriteZeros(n - bytes.length);
+  }
+
+  WriteSub(bytes: Uint8Array, start: number, n: number): void {
+    if (!this.bytes || n <= 0) return;
+    const room = this.bytes.length - this.m_streamPos;
+    if (n > room) {
+      // The bytes that fit are stored, then the write fails like a typed one.
+      if (room > 0) this.bytes.set(bytes.subarray(start, start + room), this.m_streamPos);
+      throw new RangeError(
+        `VemraStream: write of ${n} bytes at ${this.m_streamPos} passes the end ${this.bytes.length}`,
+      );
+    }
+    this.bytes.set(bytes.subarray(start, start + n), this.m_streamPos);
+    this.m_streamPos += n;
+  }
+
+  WriteZeros(n: number): void {
+    if (!this.bytes || n <= 0) return;
+    const room = this.bytes.length - this.m_streamPos;
+    if (n > room) {
+      throw new RangeError(
+        `VemraStream: write of ${n} bytes at ${this.m_streamPos} passes the end ${this.bytes.length}`,
+      );
+    }
+    this.bytes.fill(0, this.m_streamPos, this.m_streamPos + n);
+    this.m_streamPos += n;
+  }
+
+  /** A text after its 32-bit byte count. */
+  ReadString(): string {
+    const n = this.ReadInt();
+    return n > 0 ? NetUtil.Uint82Str(this.Read(n).uDate) : "";
+  }
+
+  WriteString(text: string): void {
+    const bytes = NetUtil.GetUInt8FromStr(text);
+    this.WriteInt(bytes.length);
+    this.WriteBuffer(bytes);
+  }
+
+  Seek(p: number): void {
+    if (p >= 0 && p <= this.Lenght()) this.m_streamPos = p;
+  }
+
+  Reset(): void {
+    this.m_streamPos = 0;
+  }
+
+  GetOffset(): number {
+    return this.m_streamPos;
+  }
+
+  Lenght(): number {
+    if (this.m_stream) return this.m_stream.byteLength;
+    return this.m_byte ? this.m_byte.byteLength : 0;
+  }
+
+  GetRest(): number {
+    return this.m_stream ? this.Lenght() - this.m_streamPos : -1;
+  }
+
+  GetBuffer(): ArrayBuffer | null {
+    return this.m_byte;
+  }
+
+  GetStream(): DataView | null {
+    return this.m_stream;
+  }
+
+  /** The underlying bytes, for copying whole ranges. */
+  GetBytes(): Uint8Array | null {
+    return this.bytes;
+  }
+
+  Close(): void {}
+}
