@@ -1,0 +1,56 @@
+import { PlatformLog } from "./PlatformLog.ts";
+import { DEFAULT_SETTINGS, type GameSettings, parseSettings } from "./SettingsSource.ts";
+
+/** Filled in by the build (scripts/vite-settings-plugin.ts); absent under Node. */
+declare const __GAME_SETTINGS__: Partial<GameSettings> | undefined;
+
+/** What the dev host may set before boot, besides the page's query. */
+export const SETTINGS_OVERRIDE_GLOBAL = "__GAME_SETTINGS_OVERRIDE__";
+
+/** Query parameters a person may flip on the dev page; addresses and the key stay build settings. */
+const QUERY_FIELDS: Readonly<Record<string, string>> = {
+  mode: "GAME_REWARD_MODE",
+  ad: "GAME_AD",
+  huawei: "GAME_HUAWEI",
+};
+
+/** Build flags and addresses: defaults, then the build's values, then the dev host's overrides. */
+export class Settings {
+  private static current: GameSettings | null = null;
+
+  static get(): Readonly<GameSettings> {
+    Settings.current ??= { ...DEFAULT_SETTINGS, ...buildValues(), ...devHostValues() };
+    return Settings.current;
+  }
+
+  /** Tests and the dev host: replaces the given fields for the rest of the run. */
+  static override(values: Partial<GameSettings>): void {
+    Settings.current = { ...Settings.get(), ...values };
+  }
+
+  /** Drops overrides so the next read starts again from the build. */
+  static reset(): void {
+    Settings.current = null;
+  }
+}
+
+function buildValues(): Partial<GameSettings> {
+  return typeof __GAME_SETTINGS__ === "undefined" ? {} : __GAME_SETTINGS__;
+}
+
+function devHostValues(): Partial<GameSettings> {
+  const problem = (name: string) => PlatformLog.warn("设置值无效，使用默认值:", name);
+  const fromObject = globalThis as unknown as Record<string, unknown>;
+  const preset = fromObject[SETTINGS_OVERRIDE_GLOBAL];
+  const values: Partial<GameSettings> =
+    preset && typeof preset === "object" ? parseSettings(preset as Record<string, unknown>, problem) : {};
+  const search = typeof location === "undefined" ? "" : location.search;
+  if (!search) return values;
+  const query = new URLSearchParams(search);
+  const fromQuery: Record<string, string> = {};
+  for (const [param, name] of Object.entries(QUERY_FIELDS)) {
+    const value = query.get(param);
+    if (value !== null) fromQuery[name] = value;
+  }
+  return { ...values, ...parseSettings(fromQuery, problem) };
+}
