@@ -38,7 +38,7 @@ class FakeElement {
   get childElementCount() {
     return this.children.length;
   }
-  get lastElementChild() {
+  get lastElementChild(): FakeElement | null {
     return this.children.at(-1) ?? null;
   }
   addEventListener(_type: string, fn: () => void) {
