@@ -1,0 +1,220 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { performance } from "node:perf_hooks";
+import { type Dispatcher, runCommand, serializeReply } from "./dispatch.ts";
+import { BadRequest, openRequest, sealReply } from "./envelope.ts";
+import { type JournalEntry, keyOrderOk } from "./journal.ts";
+import { badRequestLine, type LogSink, requestLine } from "./log.ts";
+import { HandledBody, type RetryWindow } from "./retry.ts";
+import { type Switch, type Switchboard, switchNames } from "./switches.ts";
+
+export const MAX_BODY_BYTES = 64 * 1024;
+const COMMAND_PREFIX = "/httpapi2/";
+export const CONTROL_PATH = "/__standin/control";
+
+const CORS = { "Access-Control-Allow-Origin": "*" };
+const JSON_TYPE = { "Content-Type": "application/json; charset=utf-8" };
+
+export interface TransportDeps extends Dispatcher {
+  key: Buffer;
+  switches: Switchboard;
+  retries: RetryWindow;
+  journal: JournalEntry[];
+  log: LogSink;
+  /** Handles the control endpoint's JSON, or undefined when it is off. */
+  control?: (body: unknown) => unknown;
+  /** Static answers for GET (the invitation placeholders). */
+  assets: Record<string, { type: string; body: Buffer }>;
+  tagOf(uid: string): string;
+}
+
+/** The HTTP side: envelope checks, holding, dropping and writing replies; commands run in `runCommand`. */
+export class RewardTransport {
+  private seq = 0;
+  private readonly held = new Set<NodeJS.Timeout>();
+
+  constructor(private readonly deps: TransportDeps) {}
+
+  readonly handle = (req: IncomingMessage, res: ServerResponse): void => {
+    const path = (req.url ?? "/").split("?")[0]!;
+    if (req.method === "OPTIONS") {
+      this.end(res, 204, CORS_PREFLIGHT);
+      return;
+    }
+    if (req.method === "GET" && Object.hasOwn(this.deps.assets, path)) {
+      const asset = this.deps.assets[path]!;
+      res.writeHead(200, { ...CORS, "Content-Type": asset.type }).end(asset.body);
+      return;
+    }
+    const isCommand = path.startsWith(COMMAND_PREFIX);
+    const isControl = path === CONTROL_PATH && this.deps.control !== undefined;
+    if (!isCommand && !isControl) {
+      this.end(res, 404);
+      return;
+    }
+    if (req.method !== "POST") {
+      this.end(res, 405, { Allow: "POST, OPTIONS" });
+      return;
+    }
+    readBody(req, (body) => {
+      if (body === undefined) {
+        this.deps.stats.badRequests += 1;
+        this.deps.log(badRequestLine(++this.seq, path, 413, "too-large"));
+        this.end(res, 413, { Connection: "close" });
+      } else if (isControl) {
+        this.onControl(body, res);
+      } else {
+        this.onCommand(path, body, res);
+      }
+    });
+  };
+
+  /** Cancels every held reply. */
+  cancelHeld(): void {
+    for (const timer of this.held) clearTimeout(timer);
+    this.held.clear();
+  }
+
+  private onControl(body: string, res: ServerResponse): void {
+    try {
+      const answer = this.deps.control!(JSON.parse(body));
+      res.writeHead(200, { ...CORS, ...JSON_TYPE }).end(JSON.stringify(answer ?? { ok: true }));
+    } catch (error) {
+      const message = error instanceof SyntaxError ? "control body is not JSON" : (error as Error).message;
+      res.writeHead(400, { ...CORS, ...JSON_TYPE }).end(JSON.stringify({ error: message }));
+    }
+  }
+
+  private onCommand(path: string, body: string, res: ServerResponse): void {
+    const d = this.deps;
+    const seq = ++this.seq;
+    const arrivedAt = performance.now();
+    let opened: ReturnType<typeof openRequest>;
+    try {
+      opened = openRequest(d.key, body);
+    } catch (error) {
+      d.stats.badRequests += 1;
+      d.log(badRequestLine(seq, path, 400, error instanceof BadRequest ? error.kind : "bad-request"));
+      this.end(res, 400);
+      return;
+    }
+    const { request, inner, ciphertext } = opened;
+    const sw = d.switches.take(typeof request.msg === "string" ? request.msg : "", request.state);
+    const earlier = d.retries.find(request.uid, ciphertext, arrivedAt);
+    const retry = earlier !== undefined;
+    let handled: HandledBody;
+    if (earlier) {
+      d.stats.retries += 1;
+      handled = earlier;
+    } else {
+      const result = runCommand(d, request, sw);
+      const text = serializeReply(result.reply, sw?.rawControl);
+      handled = new HandledBody(ciphertext, arrivedAt, text, result.reply.code, result.gated, result.reply.value);
+      d.retries.add(request.uid, handled);
+    }
+    d.journal.push({
+      seq,
+      path,
+      msg: typeof request.msg === "string" ? request.msg : "",
+      state: request.state,
+      param: request.param,
+      keyOrderOk: keyOrderOk(inner),
+      retry,
+      code: handled.code,
+      gated: handled.gated,
+      value: handled.value,
+    });
+    const logLine = (ending?: string) =>
+      d.log(
+        requestLine({
+          seq,
+          path,
+          tag: d.tagOf(request.uid),
+          msg: typeof request.msg === "string" ? request.msg : "?",
+          state: request.state,
+          code: handled.code,
+          gated: handled.gated,
+          retry,
+          switches: switchNames(sw),
+          ms: performance.now() - arrivedAt,
+          ...(ending ? { ending } : {}),
+          ...(request.msg === "GSCL_TRACKINGPOINT" ? { event: request.param as string } : {}),
+        }),
+      );
+    const waitFor = retry ? earlier.released : Promise.resolve();
+    void waitFor.then(() => this.deliver(res, handled, sw, arrivedAt, logLine));
+  }
+
+  /** Holds the reply as the switch says, then writes, drops or answers by status. */
+  private deliver(
+    res: ServerResponse,
+    handled: HandledBody,
+    sw: Switch | undefined,
+    arrivedAt: number,
+    logLine: (ending?: string) => void,
+  ): void {
+    let done = false;
+    const finish = (written: boolean, ending?: string) => {
+      if (done) return;
+      done = true;
+      handled.attemptEnded(arrivedAt, written ? performance.now() : undefined);
+      logLine(ending);
+    };
+    const write = () => {
+      this.held.delete(timer);
+      if (res.destroyed || res.writableEnded) {
+        finish(false, "closed");
+        return;
+      }
+      if (sw?.drop) {
+        res.socket?.destroy();
+        finish(false, "dropped");
+        return;
+      }
+      if (sw?.status) res.writeHead(sw.status, CORS).end();
+      else if (sw?.omitData) res.writeHead(200, { ...CORS, ...JSON_TYPE }).end("{}");
+      else res.writeHead(200, { ...CORS, ...JSON_TYPE }).end(sealReply(this.deps.key, handled.replyText));
+      finish(true);
+    };
+    const wait = Math.max(0, (sw?.delayMs ?? 0) - (performance.now() - arrivedAt));
+    const timer = setTimeout(write, wait);
+    this.held.add(timer);
+    res.once("close", () => {
+      if (res.writableFinished) return;
+      clearTimeout(timer);
+      this.held.delete(timer);
+      finish(false, "closed");
+    });
+  }
+
+  private end(res: ServerResponse, status: number, headers: Record<string, string> = {}): void {
+    res.writeHead(status, { ...CORS, ...headers }).end();
+  }
+}
+
+const CORS_PREFLIGHT = {
+  "Access-Control-Allow-Methods": "POST, OPTIONS",
+  "Access-Control-Allow-Headers": "Content-Type",
+  "Access-Control-Max-Age": "600",
+};
+
+/** The body as text, or undefined once it passes the size limit (the rest is discarded). */
+function readBody(req: IncomingMessage, done: (body: string | undefined) => void): void {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  let over = false;
+  req.on("data", (chunk: Buffer) => {
+    if (over) return;
+    size += chunk.length;
+    if (size > MAX_BODY_BYTES) {
+      over = true;
+      chunks.length = 0;
+      done(undefined);
+      return;
+    }
+    chunks.push(chunk);
+  });
+  req.on("end", () => {
+    if (!over) done(Buffer.concat(chunks).toString("utf8"));
+  });
+  req.on("error", () => {});
+}
