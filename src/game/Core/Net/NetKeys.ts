@@ -1,3 +1,4 @@
+// biome-ignore-all lint/suspicious/noDuplicateEnumValues: the protocol reuses second keys under different first keys
 /** First frame key: the message family. */
 export enum NetFirstKey {
   CMD_ROOT_LOGIN = 1,

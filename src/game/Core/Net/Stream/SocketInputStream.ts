@@ -96,6 +96,8 @@ export class SocketInputStream {
       NetLog.error(StringUtil.Format("{0}消息解析异常！！！！！！", msg.m_uID));
       NetLog.error(StringUtil.Format("{0}", error instanceof Error ? error.stack : error));
       NetLog.error("ERROR = ", error);
+      // The reader sees only its frame, so a range error means the frame is shorter than its content.
+      if (error instanceof RangeError) return null;
     }
     const read = frame.GetOffset() - 2;
     if (read !== n) {
