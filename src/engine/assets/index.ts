@@ -1,0 +1,16 @@
+export { Asset } from "./Asset.ts";
+export type { AssetSource, ImageInfo, SourceCallback } from "./AssetSource.ts";
+export { Atlas } from "./Atlas.ts";
+export { AudioClip } from "./AudioClip.ts";
+export { ClipAsset, type ClipData, type ClipTrackProp, type ClipWrap, type Keyframe, parseClip } from "./ClipAsset.ts";
+export { Frame, type FrameRect } from "./Frame.ts";
+export { instantiate } from "./instantiate.ts";
+export { JsonAsset } from "./JsonAsset.ts";
+export { type LoadDone, Loader, type LoadItem } from "./Loader.ts";
+export { ASSET_KINDS, type AssetKind, type AssetManifest, buildManifest, type ManifestEntry } from "./Manifest.ts";
+export type { ComponentData, NodeData, SceneData } from "./NodeData.ts";
+export { NodePool } from "./NodePool.ts";
+export { Prefab } from "./Prefab.ts";
+export { SceneAsset } from "./SceneAsset.ts";
+export { type AnimationEvent, type SkeletonAnimation, SkeletonAsset } from "./SkeletonAsset.ts";
+export { Texture } from "./Texture.ts";

@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Component, Director, Node, Scene } from "../../../src/engine/index.ts";
+
+const log: string[] = [];
+
+class Hooks extends Component {
+  tag = "?";
+  onLoad() {
+    log.push(`${this.tag}.L`);
+  }
+  onEnable() {
+    log.push(`${this.tag}.E`);
+  }
+  start() {
+    log.push(`${this.tag}.S`);
+  }
+  update() {
+    log.push(`${this.tag}.U`);
+  }
+  onDisable() {
+    log.push(`${this.tag}.D`);
+  }
+  onDestroy() {
+    log.push(`${this.tag}.X`);
+  }
+}
+
+function hooks(node: Node, tag: string, enabled = true): Hooks {
+  const h = node.addComponent(Hooks);
+  h.tag = tag;
+  h.enabled = enabled;
+  return h;
+}
+
+function tree(bEnabled = true) {
+  const P = new Node("P");
+  const a = hooks(P, "a");
+  const b = hooks(P, "b", bEnabled);
+  const C = new Node("C");
+  const c = hooks(C, "c");
+  P.addChild(C);
+  return { P, C, a, b, c };
+}
+
+function take(): string {
+  return log.splice(0).join(" ");
+}
+
+let scene: Scene;
+beforeEach(() => {
+  Director.reset();
+  scene = new Scene("test");
+  Director.runScene(scene);
+  log.length = 0;
+});
+
+describe("component life cycle", () => {
+  it("loads and enables pre-order inside addChild, starts next frame, then updates", () => {
+    const { P } = tree();
+    scene.addChild(P);
+    expect(take()).toBe("a.L a.E b.L b.E c.L c.E");
+    Director.tick(1 / 60);
+    expect(take()).toBe("a.S b.S c.S a.U b.U c.U");
+  });
+
+  it("disables and re-enables on deactivation, destroys post-order once", () => {
+    const { P } = tree();
+    scene.addChild(P);
+    take();
+    P.active = false;
+    expect(take()).toBe("a.D b.D c.D");
+    P.active = true;
+    expect(take()).toBe("a.E b.E c.E");
+    P.destroy();
+    expect(take()).toBe("a.D b.D c.D c.X a.X b.X");
+    P.destroy();
+    expect(take()).toBe("");
+    expect(P.isValid).toBe(false);
+  });
+
+  it("loads a disabled component without enabling it; it starts the frame after it is enabled", () => {
+    const { P, b } = tree(false);
+    scene.addChild(P);
+    expect(take()).toBe("a.L a.E b.L c.L c.E");
+    Director.tick(1 / 60);
+    expect(take()).toBe("a.S c.S a.U c.U");
+    b.enabled = true;
+    expect(take()).toBe("b.E");
+    Director.tick(1 / 60);
+    expect(take()).toBe("b.S a.U b.U c.U");
+  });
+
+  it("skips a child destroyed by an earlier hook", () => {
+    const { P, a, C } = tree();
+    a.onLoad = () => C.destroy();
+    scene.addChild(P);
+    expect(take()).not.toContain("c.L");
+  });
+
+  it("runs no hooks for a never-attached instance but cancels its timers", () => {
+    const { P, c } = tree();
+    let fired = false;
+    c.after(0, () => {
+      fired = true;
+    });
+    P.destroy();
+    Director.tick(1 / 60);
+    expect(take()).toBe("");
+    expect(fired).toBe(false);
+    expect(c.isValid).toBe(false);
+  });
+});
