@@ -1,0 +1,107 @@
+// Game end: each claim books its sender; the first ends the game; a silent partner is booked the opposite.
+import { GSCL_GameEnd } from "./messages.ts";
+import { RESULT } from "./store.ts";
+import type { Turn } from "./transport.ts";
+import type { Game, Room, Session, World } from "./world.ts";
+
+const opposite = (result: number) =>
+  result === RESULT.win ? RESULT.lose : result === RESULT.lose ? RESULT.win : result;
+const asResult = (claim: number) => (claim === RESULT.win || claim === RESULT.same ? claim : RESULT.lose);
+
+/** Books one game for one player and answers with `GSCL_GameEnd` when the player is there to hear it. */
+export function bookAndAnswer(
+  world: World,
+  turn: Turn,
+  session: Session,
+  roomId: number,
+  gameId: number,
+  result: number,
+): void {
+  const booking = world.store.book(session.character, gameId, result);
+  world.send(
+    turn,
+    session,
+    GSCL_GameEnd,
+    {
+      nRoomId: roomId,
+      nWin: booking.win,
+      nLos: booking.lose,
+      nConWin: booking.streak,
+      nResult: result,
+      nExp: booking.exp,
+      nLevel: booking.level,
+    },
+    { room: roomId },
+  );
+}
+
+/** A running game's player who leaves loses it at once; the partner plays on until its own claim. */
+export function forfeit(world: World, room: Room, session: Session): boolean {
+  const game = room.game;
+  if (!game?.running || game.booked.has(session.actorId)) return false;
+  game.booked.set(session.actorId, RESULT.lose);
+  world.store.book(session.character, room.gameId, RESULT.lose);
+  settle(game, room);
+  return true;
+}
+
+function settle(game: Game, room: Room): void {
+  if (room.seats.every((s) => game.booked.has(s.actorId))) {
+    game.cancelClaimWait?.();
+    game.cancelClaimWait = undefined;
+  }
+}
+
+export function handleGameEnd(
+  world: World,
+  turn: Turn,
+  session: Session,
+  end: { nRoomId: number; nGameId: number; nResult: number },
+): void {
+  const result = asResult(end.nResult);
+  if (end.nRoomId === 0) {
+    session.robotGame = undefined;
+    bookAndAnswer(world, turn, session, 0, end.nGameId, result);
+    return;
+  }
+  const room = session.room;
+  const game = room?.game;
+  if (!room || room.id !== end.nRoomId || !game) {
+    world.wire.log(`game end for room ${end.nRoomId} from actor ${session.actorId} outside it, ignored`);
+    return;
+  }
+  const earlier = game.booked.get(session.actorId);
+  if (earlier !== undefined) {
+    world.wire.log(`repeated game end from actor ${session.actorId} in room ${room.id}, answered without booking`);
+    const day = world.store.dayCounts(session.character);
+    const record = world.store.gameRecord(session.character, room.gameId);
+    world.send(turn, session, GSCL_GameEnd, {
+      nRoomId: room.id,
+      nWin: day.win,
+      nLos: day.lose,
+      nConWin: day.streak,
+      nResult: earlier,
+      nExp: record.exp,
+      nLevel: record.level,
+    });
+    return;
+  }
+  const twin = [...game.claimed].some((actor) => game.booked.get(actor) === result);
+  if (twin && result !== RESULT.same) world.wire.stats.claimMismatches++;
+  game.booked.set(session.actorId, result);
+  game.claimed.add(session.actorId);
+  if (game.running) {
+    game.running = false;
+    game.cancelClaimWait = world.wire.timers.after(world.switches.claimWaitMs, () => {
+      game.cancelClaimWait = undefined;
+      for (const seat of room.seats) {
+        if (game.booked.has(seat.actorId)) continue;
+        game.booked.set(seat.actorId, opposite(result));
+        world.store.book(seat.character, room.gameId, opposite(result));
+        world.wire.log(`actor ${seat.actorId} silent after the claim in room ${room.id}, booked ${opposite(result)}`);
+      }
+    });
+  }
+  bookAndAnswer(world, turn, session, room.id, room.gameId, result);
+  settle(game, room);
+}

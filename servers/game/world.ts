@@ -1,0 +1,124 @@
+// State of the game server: sessions per actor, rooms, queues; and the one place frames reach a player.
+import type { Input, MessageRow, ValuesOf } from "./codec.ts";
+import type { SACTOR_PROPERTY_PUBLIC } from "./messages.ts";
+import type { Account, Character, Store } from "./store.ts";
+import { type Link, type Note, Turn, type Wire } from "./transport.ts";
+
+export type PublicRecord = ValuesOf<(typeof SACTOR_PROPERTY_PUBLIC)["fields"]>;
+
+export interface LoggedOperation {
+  serial: number;
+  sender: number;
+  values: { nRoomId: number; nPlayerId: number; nTargePlayerId: number; nActId: number; nParam: number[] };
+}
+
+/** One game of a room, from `GSCL_GameStart` to its last booking. */
+export interface Game {
+  readonly firstSerial: number;
+  readonly operations: LoggedOperation[];
+  /** Result claimed or booked per actor. */
+  readonly booked: Map<number, number>;
+  /** Actors who sent their own claim, as against forfeits and silence. */
+  readonly claimed: Set<number>;
+  running: boolean;
+  cancelClaimWait?: () => void;
+}
+
+export interface Room {
+  readonly id: number;
+  readonly gameId: number;
+  readonly seats: Session[];
+  readonly ready: Set<number>;
+  /** Never started: `GSCL_GameStart` not yet sent. */
+  started: boolean;
+  nextSerial: number;
+  game: Game | undefined;
+}
+
+export interface RobotGame {
+  readonly gameId: number;
+  readonly robotUserNo: number;
+}
+
+export interface Waiter {
+  readonly gameId: number;
+  /** Account asked for by a friend request. */
+  readonly friend: string | undefined;
+  cancelRobot?: () => void;
+}
+
+export interface Session {
+  readonly actorId: number;
+  readonly account: Account;
+  readonly character: Character;
+  link: Link | undefined;
+  room: Room | undefined;
+  robotGame: RobotGame | undefined;
+  waiting: Waiter | undefined;
+  /** Highest operation serial written to an open link of this player. */
+  highestWritten: number;
+  /** `highestWritten` when the current link was attached. */
+  highestEarlier: number;
+  /** Serials already written to the current link, never resent to it. */
+  readonly writtenThisLink: Set<number>;
+  /** Live operations to this player are marked LOST until then. */
+  catchUpUntil: number;
+  cancelLinger?: () => void;
+}
+
+export class World {
+  readonly sessions = new Map<number, Session>();
+  readonly rooms = new Map<number, Room>();
+  /** Waiters in queue order. */
+  readonly queue: Session[] = [];
+  private lastRoomId = 0;
+
+  constructor(
+    readonly wire: Wire,
+    readonly store: Store,
+    readonly host: string,
+    readonly gamePort: () => number,
+  ) {}
+
+  get switches() {
+    return this.wire.switches;
+  }
+
+  /** Frames of one timer or hook call; flush when done. */
+  turn(): Turn {
+    return new Turn(this.wire);
+  }
+
+  nextRoomId(): number {
+    return ++this.lastRoomId;
+  }
+
+  /** Written only while the player's link is open; a detached player misses it. */
+  send<M extends MessageRow>(turn: Turn, session: Session, row: M, input: Input<M>, note: Note = {}): boolean {
+    const link = session.link;
+    if (!link?.open) return false;
+    turn.send(link, row, input, note);
+    return true;
+  }
+
+  record(character: Character, seat: number): PublicRecord {
+    const day = this.store.dayCounts(character);
+    return {
+      szName: character.name,
+      szUserId: String(this.store.account(character.account)?.userNo ?? 0),
+      nActorDBID: character.actorId,
+      nSex: character.sex,
+      nSeat: seat,
+      nLevel: character.level,
+      nHoldMoney: 0,
+      nWareMoney: 0,
+      nDdzGift: 0,
+      nDdzExp: 0,
+      nIsRoobt: 0,
+      nWin: day.win,
+      nLose: day.lose,
+      nConWin: day.streak,
+      nExtendProperity: [...character.props],
+    };
+  }
+}
