@@ -10,16 +10,18 @@ import type { LogSink } from "./log.ts";
 import { SeededRandom } from "./random.ts";
 import { RetryWindow } from "./retry.ts";
 import { checkSettings, type RewardSettings } from "./settings.ts";
-import { type Player, PlayerStore } from "./store.ts";
+import { type DailyAllowances, type Player, PlayerStore } from "./store.ts";
 import { type Switch, Switchboard } from "./switches.ts";
 
 export type { JournalEntry, RewardStats } from "./journal.ts";
 export type { RewardSettings } from "./settings.ts";
-export type { Player } from "./store.ts";
+export type { DailyAllowances, Player } from "./store.ts";
 export type { Switch } from "./switches.ts";
 
+/** Fields to overwrite in a player's record; `daily` is merged entry by entry. */
+export type PlayerPatch = Omit<Partial<Player>, "daily"> & { daily?: Partial<DailyAllowances> };
 /** A fixture player: its uid and any fields to start from. */
-export type FixturePlayer = Partial<Player> & { uid: string };
+export type FixturePlayer = PlayerPatch & { uid: string };
 
 export interface RewardServerOptions {
   /** The 16-character cipher key shared with the client build. */
@@ -43,7 +45,7 @@ export interface RewardServer {
   commandUrl: string;
   port: number;
   control: { set(msg: string, spec: Switch): void; clear(msg?: string): void };
-  players: { get(uid: string): Player | undefined; patch(uid: string, partial: Partial<Player>): void };
+  players: { get(uid: string): Player | undefined; patch(uid: string, partial: PlayerPatch): void };
   journal: JournalEntry[];
   stats: RewardStats;
   /** Moves the stand-in's clock on by a day; each player's next command starts the new day. */
@@ -201,7 +203,7 @@ function runControl(body: unknown, t: ControlTargets): unknown {
       t.completeReviews();
       return { ok: true };
     case "patch":
-      t.players.patch(String(b.uid), (b.partial ?? {}) as Partial<Player>);
+      t.players.patch(String(b.uid), (b.partial ?? {}) as PlayerPatch);
       return { ok: true };
     default:
       throw new Error(

@@ -108,3 +108,15 @@ export function manualClock(start = Date.UTC(2026, 0, 10, 12, 0, 0)) {
     },
   };
 }
+
+let uidCounter = 0;
+
+/** A logged-in player with a fresh uid, its record patched to `partial`. */
+export async function freshPlayer(
+  server: RewardServer,
+  partial: Parameters<RewardServer["players"]["patch"]>[1] = {},
+): Promise<Player> {
+  const player = await new Player(server, `player-${++uidCounter}`).login();
+  server.players.patch(String(player.who.uid), partial);
+  return player;
+}
