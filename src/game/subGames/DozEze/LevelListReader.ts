@@ -54,9 +54,9 @@ export function readLevelEntry(entry: unknown, index?: number): LevelCheck {
       if (code === Cell.Target || code === Cell.BoxOnTarget) targets++;
     }
   }
-  if (heroes !== 1) return fail(`has ${heroes} hero starts (code 6), expected exactly 1`);
-  if (boxes !== allBox) return fail(`has ${boxes} boxes (codes 4 and 5) but allBox is ${allBox}`);
-  if (targets !== allBox) return fail(`has ${targets} targets (codes 3 and 5) but allBox is ${allBox}`);
+  if (heroes !== 1) return fail(`has ${plural(heroes, "hero start")} (code 6), expected exactly 1`);
+  if (boxes !== allBox) return fail(`has ${plural(boxes, "box")} (codes 4 and 5) but allBox is ${allBox}`);
+  if (targets !== allBox) return fail(`has ${plural(targets, "target")} (codes 3 and 5) but allBox is ${allBox}`);
   return { ok: true, level: entry as PushBoxLevel };
 }
 
@@ -73,4 +73,9 @@ function describe(value: unknown): string {
 
 function describeLength(value: unknown): string {
   return Array.isArray(value) ? String(value.length) : `none (${describe(value)})`;
+}
+
+function plural(count: number, noun: string): string {
+  if (count === 1) return `1 ${noun}`;
+  return `${count} ${noun}${noun.endsWith("x") ? "es" : "s"}`;
 }
