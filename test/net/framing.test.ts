@@ -99,28 +99,40 @@ describe("frame reassembly", () => {
     log.stop();
   });
 
+  const beats = (n: number, from: number) => hex(...Array.from({ length: n }, (_, i) => heartbeat(from + i)));
+
   it.each([
     ["a small chunk", 980, 65535 + 32767],
     ["a chunk larger than half the buffer", 40_000, 65535 + 40_001],
-  ])("grows past a full buffer by the larger of n + 1 and half its length: %s", (_name, size, length) => {
+  ])("grows a buffer full of unparsed bytes by the larger of n + 1 and half its length: %s", (_name, size, length) => {
+    const input = new SocketInputStream();
+    const holder = new SocketStream();
+    const all = hex(beats(3276, 0), beats(size / 20 + 1, 3276));
+    holder.byte = all.subarray(0, 65535);
+    input.Fill(holder, 65535);
+    holder.byte = all.subarray(65535, 65535 + size);
+    input.Fill(holder, size);
+    expect(input.m_m_BufferLen).toBe(length);
+    const out: NetMessage[] = [];
+    input.GenMsg(out);
+    expect(out.length).toBe(Math.floor((65535 + size) / 20));
+    expect(out.every((m, i) => (m as GSCL_Heartbest).nCurTime === i)).toBe(true);
+  });
+
+  it("reuses the room of parsed bytes instead of growing with the traffic", () => {
     const input = new SocketInputStream();
     const holder = new SocketStream();
     const out: NetMessage[] = [];
-    const feed = (bytes: Uint8Array) => {
-      holder.byte = bytes;
-      input.Fill(holder, bytes.length);
+    const chunk = hex(beats(49, 0), heartbeat(49).subarray(0, 7));
+    const rest = heartbeat(49).subarray(7);
+    for (let i = 0; i < 2000; i++) {
+      holder.byte = i === 0 ? chunk : hex(rest, chunk);
+      input.Fill(holder, holder.byte.length);
       input.GenMsg(out);
-    };
-    const beats = (n: number, from: number) => hex(...Array.from({ length: n }, (_, i) => heartbeat(from + i)));
-    feed(beats(3276, 0));
-    feed(heartbeat(3276).subarray(0, 10));
+    }
     expect(input.m_m_BufferLen).toBe(65535);
-    const rest = hex(heartbeat(3276).subarray(10), beats(size / 20 - 1, 3277), heartbeat(0).subarray(0, 10));
-    expect(rest.length).toBe(size);
-    feed(rest);
-    expect(input.m_m_BufferLen).toBe(length);
-    expect(out).toHaveLength(3276 + size / 20);
-    expect(out.every((m, i) => (m as GSCL_Heartbest).nCurTime === i)).toBe(true);
+    expect(out.length).toBe(2000 * 50 - 1);
+    expect(out.every((m, i) => (m as GSCL_Heartbest).nCurTime === i % 50)).toBe(true);
   });
 });
 

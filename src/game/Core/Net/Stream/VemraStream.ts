@@ -36,11 +36,19 @@ export class VemraStream {
   m_byte: ArrayBuffer | null;
   m_streamPos = 0;
   private bytes: Uint8Array | null;
+  /** Reads and writes stop here: the view's length unless narrowed to one frame by `SetLimit`. */
+  private m_end: number;
 
   private constructor(view: DataView | null, buffer: ArrayBuffer | null) {
     this.m_stream = view;
     this.m_byte = buffer;
     this.bytes = view ? new Uint8Array(view.buffer, view.byteOffset, view.byteLength) : null;
+    this.m_end = view ? view.byteLength : 0;
+  }
+
+  /** Narrows every later access to the bytes before end (clamped to the view). */
+  SetLimit(end: number): void {
+    this.m_end = Math.max(0, Math.min(end, this.m_stream ? this.m_stream.byteLength : 0));
   }
 
   static VemraStreamBufferSize(n: number): VemraStream {
@@ -59,97 +67,70 @@ export class VemraStream {
     return new ArrayBuffer(n);
   }
 
-  // Each typed access checks through DataView, which throws RangeError before the position moves.
+  /** Claims the next width bytes; past the end it raises a range error and the position stays. */
+  private Take(width: number): number {
+    const p = this.m_streamPos;
+    if (p + width > this.m_end) {
+      throw new RangeError(`VemraStream: ${width} bytes at ${p} pass the end ${this.m_end}`);
+    }
+    this.m_streamPos = p + width;
+    return p;
+  }
 
   ReadByte(): number {
-    if (!this.m_stream) return 0;
-    const v = this.m_stream.getInt8(this.m_streamPos);
-    this.m_streamPos += 1;
-    return v;
+    return this.m_stream ? this.m_stream.getInt8(this.Take(1)) : 0;
   }
 
   WriteByte(v: number): void {
-    if (!this.m_stream) return;
-    this.m_stream.setInt8(this.m_streamPos, v | 0);
-    this.m_streamPos += 1;
+    this.m_stream?.setInt8(this.Take(1), v | 0);
   }
 
   ReadBool(): boolean {
-    if (!this.m_stream) return false;
-    const v = this.m_stream.getUint8(this.m_streamPos);
-    this.m_streamPos += 1;
-    return v !== 0;
+    return this.m_stream ? this.m_stream.getUint8(this.Take(1)) !== 0 : false;
   }
 
   WriteBool(b: boolean): void {
-    if (!this.m_stream) return;
-    this.m_stream.setUint8(this.m_streamPos, b ? 1 : 0);
-    this.m_streamPos += 1;
+    this.m_stream?.setUint8(this.Take(1), b ? 1 : 0);
   }
 
   ReadUShort(): number {
-    if (!this.m_stream) return 0;
-    const v = this.m_stream.getUint16(this.m_streamPos, LE);
-    this.m_streamPos += 2;
-    return v;
+    return this.m_stream ? this.m_stream.getUint16(this.Take(2), LE) : 0;
   }
 
   WriteUShort(v: number): void {
-    if (!this.m_stream) return;
-    this.m_stream.setUint16(this.m_streamPos, v | 0, LE);
-    this.m_streamPos += 2;
+    this.m_stream?.setUint16(this.Take(2), v | 0, LE);
   }
 
   ReadInt(): number {
-    if (!this.m_stream) return 0;
-    const v = this.m_stream.getInt32(this.m_streamPos, LE);
-    this.m_streamPos += 4;
-    return v;
+    return this.m_stream ? this.m_stream.getInt32(this.Take(4), LE) : 0;
   }
 
   WriteInt(v: number): void {
-    if (!this.m_stream) return;
-    this.m_stream.setInt32(this.m_streamPos, v | 0, LE);
-    this.m_streamPos += 4;
+    this.m_stream?.setInt32(this.Take(4), v | 0, LE);
   }
 
   ReadUInt(): number {
-    if (!this.m_stream) return 0;
-    const v = this.m_stream.getUint32(this.m_streamPos, LE);
-    this.m_streamPos += 4;
-    return v;
+    return this.m_stream ? this.m_stream.getUint32(this.Take(4), LE) : 0;
   }
 
   WriteUInt(v: number): void {
-    if (!this.m_stream) return;
-    this.m_stream.setUint32(this.m_streamPos, v >>> 0, LE);
-    this.m_streamPos += 4;
+    this.m_stream?.setUint32(this.Take(4), v >>> 0, LE);
   }
 
   ReadFloat(): number {
-    if (!this.m_stream) return 0;
-    const v = this.m_stream.getFloat32(this.m_streamPos, LE);
-    this.m_streamPos += 4;
-    return v;
+    return this.m_stream ? this.m_stream.getFloat32(this.Take(4), LE) : 0;
   }
 
   WriteFloat(v: number): void {
-    if (!this.m_stream) return;
-    this.m_stream.setFloat32(this.m_streamPos, v, LE);
-    this.m_streamPos += 4;
+    this.m_stream?.setFloat32(this.Take(4), v, LE);
   }
 
   ReadDouble(): number {
-    if (!this.m_stream) return -1;
-    const v = this.m_stream.getFloat64(this.m_streamPos, LE);
-    this.m_streamPos += 8;
-    return v;
+    return this.m_stream ? this.m_stream.getFloat64(this.Take(8), LE) : -1;
   }
 
   WriteDouble(v: number): void {
-    if (!this.m_stream) return;
-    this.m_stream.setFloat64(this.m_streamPos, v, LE);
-    this.m_streamPos += 8;
+    this.m_stream?.setFloat64(this.Take(8), v, LE);
   }
 
   /** The protocol's 8-byte numbers are doubles, not 64-bit integers. */
@@ -242,8 +223,8 @@ export class VemraStream {
   /** A copy of the next n bytes (fewer when the buffer ends first); the position moves by n. */
   Read(n: number): VemraBytes {
     if (!this.bytes) return { iRef: -1, uDate: new Uint8Array(0) };
-    const start = Math.min(this.m_streamPos, this.bytes.length);
-    const end = Math.min(start + n, this.bytes.length);
+    const start = Math.min(this.m_streamPos, this.m_end);
+    const end = Math.min(start + n, this.m_end);
     const uDate = this.bytes.slice(start, end);
     this.m_streamPos += n;
     return { iRef: 1, uDate };
@@ -315,7 +296,7 @@ export class VemraStream {
   }
 
   Lenght(): number {
-    if (this.m_stream) return this.m_stream.byteLength;
+    if (this.m_stream) return this.m_end;
     return this.m_byte ? this.m_byte.byteLength : 0;
   }
 
