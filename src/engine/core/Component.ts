@@ -26,6 +26,8 @@ import { type EveryOptions, Scheduler } from "./Scheduler.ts";
  *   Button's click handlers run here, only when interactable; a ScrollView drags here).
  * - `onScreenResize()`: after a policy or frame change, for live components in tree order (the ScreenFit
  *   on the canvas comes before the aligners below it), before `Screen.onResize` handlers.
+ * - `typeText(text)` (TextInput): the harness's `typeInto(path, text)` hands the text to the first live
+ *   component on the node that has it, as if the player typed it and confirmed.
  *
  * Destroyed components are inert: a widget's setters should return at once when `!this.isValid`.
  */
@@ -42,6 +44,7 @@ export interface ComponentHooks {
   claimsDrag?(): boolean;
   onTouch?(event: TouchEvent): void;
   onScreenResize?(): void;
+  typeText?(text: string): void;
 }
 
 /** Base of every component: a node's behaviour, with life-cycle hooks and timers owned by it. */
