@@ -25,7 +25,7 @@ interface Candidate {
   readonly key: string;
 }
 
-/** The new player's level: one box pushed twice to the right along the middle row. */
+/** The new player's level: one box pushed twice to the right along row 2. */
 export function firstLevel(): PushBoxLevel {
   const grid = emptyGrid();
   const row = 2;
@@ -40,11 +40,11 @@ export function firstLevel(): PushBoxLevel {
 export function generateLevelList(seed: number = LEVEL_SEED): PushBoxLevelList {
   const rng = new SeedRandom(seed);
   const first = firstLevel();
-  const floor = difficultyOf(first)!;
+  const easiest = difficultyOf(first)!;
   const picked: Candidate[] = [];
   for (const group of BOX_COUNTS) {
     const levels = group.allBox === first.allBox ? group.levels - 1 : group.levels;
-    picked.push(...spread(candidates(rng, group.allBox, floor), levels, group.window));
+    picked.push(...spread(candidates(rng, group.allBox, easiest), levels, group.window));
   }
   picked.sort((a, b) => a.difficulty - b.difficulty || a.level.allBox - b.level.allBox || compare(a.key, b.key));
   return { level: [first, ...picked.map((c) => c.level)] };
@@ -59,7 +59,8 @@ export function formatLevelList(list: PushBoxLevelList): string {
   return `{\n  "level": [\n${entries.join(",\n")}\n  ]\n}\n`;
 }
 
-function candidates(rng: SeedRandom, allBox: number, floor: number): Candidate[] {
+// Only levels harder than the first one, so it stays first once the list is sorted.
+function candidates(rng: SeedRandom, allBox: number, easiest: number): Candidate[] {
   const seen = new Map<string, Candidate>();
   for (let attempt = 0; attempt < ATTEMPTS_PER_GROUP; attempt++) {
     const level = randomLevel(rng, allBox);
@@ -67,7 +68,7 @@ function candidates(rng: SeedRandom, allBox: number, floor: number): Candidate[]
     const key = JSON.stringify(level.content);
     if (seen.has(key)) continue;
     const difficulty = difficultyOf(level);
-    if (difficulty !== null && difficulty > floor) seen.set(key, { level, difficulty, key });
+    if (difficulty !== null && difficulty > easiest) seen.set(key, { level, difficulty, key });
   }
   return [...seen.values()].sort((a, b) => a.difficulty - b.difficulty || compare(a.key, b.key));
 }
