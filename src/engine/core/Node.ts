@@ -298,12 +298,12 @@ export class Node {
     return this._local;
   }
 
-  /** Parent's world × local; a root's space is the world. Do not modify. */
+  /** Parent's world × local; a root's is its local. Do not modify. */
   get worldMatrix(): Matrix {
     if (this._worldDirty) {
       const p = this._parent;
       if (p) this._world.multiply(p.worldMatrix, this.localMatrix);
-      else this._world.identity();
+      else this._world.copy(this.localMatrix);
       this._worldDirty = false;
     }
     return this._world;
