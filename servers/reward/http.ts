@@ -8,6 +8,8 @@ import { HandledBody, type RetryWindow } from "./retry.ts";
 import { type Switch, type Switchboard, switchNames } from "./switches.ts";
 
 export const MAX_BODY_BYTES = 64 * 1024;
+/** The journal keeps the latest entries only, so a long dev session stays small. */
+const JOURNAL_LIMIT = 10_000;
 const COMMAND_PREFIX = "/httpapi2/";
 export const CONTROL_PATH = "/__standin/control";
 
@@ -106,11 +108,19 @@ export class RewardTransport {
       d.stats.retries += 1;
       handled = earlier;
     } else {
-      const result = runCommand(d, request, sw);
-      const text = serializeReply(result.reply, sw?.rawControl);
-      handled = new HandledBody(ciphertext, arrivedAt, text, result.reply.code, result.gated, result.reply.value);
+      try {
+        const result = runCommand(d, request, sw);
+        const text = serializeReply(result.reply, sw?.rawControl);
+        handled = new HandledBody(ciphertext, arrivedAt, text, result.reply.code, result.gated, result.reply.value);
+      } catch {
+        // A record patched into a shape the rules cannot read: answer 500 and keep serving.
+        d.log(badRequestLine(seq, path, 500, "internal-error"));
+        this.end(res, 500);
+        return;
+      }
       d.retries.add(request.uid, handled);
     }
+    if (d.journal.length >= JOURNAL_LIMIT) d.journal.splice(0, d.journal.length - JOURNAL_LIMIT + 1);
     d.journal.push({
       seq,
       path,

@@ -179,6 +179,7 @@ const quick: CommandEntry = {
       () => {
         p.daily.quick += 1;
         creditWallet(p, QUICK_PAY);
+        gainReward(p);
       },
       () => ({ myWalletCount: p.wallet, redPiggyBankCount: piggyTotal(p), restBtnArray: restBtnArray(p) }),
     );
@@ -232,6 +233,7 @@ const grade: CommandEntry = {
       () => {
         p.gradeTaken[param] = true;
         creditWallet(p, GRADE_ENVELOPES[param]!.coupons);
+        gainReward(p);
       },
       () => gradeBtnState(p),
     );

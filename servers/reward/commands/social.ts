@@ -111,8 +111,8 @@ const inviteToWallet: CommandEntry = {
 
 const inviteDelete: CommandEntry = {
   [COM_FIX]: ({ player: p, param, world }) => {
-    const index = p.friends.findIndex((f) => f.uid === String(param));
-    if (typeof param !== "string" || index < 0) return refuse("没有这个徒弟");
+    const index = typeof param === "string" ? p.friends.findIndex((f) => f.uid === param) : -1;
+    if (index < 0) return refuse("没有这个徒弟");
     if (p.friends[index]!.bound) return refuse("已绑定的徒弟不能删除");
     return plainPlan(
       () => {

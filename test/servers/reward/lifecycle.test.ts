@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { startRewardServer } from "../../../servers/reward/index.ts";
 import { loadOrCreateLocalSettings } from "../../../servers/reward/localSettings.ts";
-import { F, freshPlayer, Player, Q, startTestServer, TEST_KEY } from "./testClient.ts";
+import { commandBody, F, freshPlayer, Player, Q, startTestServer, TEST_KEY } from "./testClient.ts";
 
 describe("start and stop", () => {
   it("stops with a reply held and idle sockets open, and forgets the journal", async () => {
@@ -42,6 +42,15 @@ describe("start and stop", () => {
       `port ${first.port} on 127.0.0.1 is already taken`,
     );
     await first.stop();
+  });
+
+  it("answers 500 to a command its rules cannot run and keeps serving", async () => {
+    const server = await startTestServer();
+    const p = await freshPlayer(server, { withdrawals: 5 as never });
+    const res = await fetch(p.url, { method: "POST", body: commandBody(p.who, "GSCL_MYWALLET", Q) });
+    expect([res.status, await res.text()]).toEqual([500, ""]);
+    expect(await (await freshPlayer(server)).ok("GSCL_LVANDPER", Q)).toEqual({ lvCount: 1, expPercent: 0 });
+    await server.stop();
   });
 
   it("starts from a fixture of players", async () => {

@@ -105,6 +105,7 @@ describe("invitations", () => {
     const inviter = await freshPlayer(server);
     await new Player(server, "friend-2").login({ sharePlayerId: inviter.who.nickId });
     expect(await inviter.send("GSCL_INVITE_DELETEITEM", F, "nobody")).toMatchObject({ code: 1 });
+    expect(await inviter.send("GSCL_INVITE_DELETEITEM", F, { toString: 1 })).toMatchObject({ code: 1 });
     expect(await inviter.send("GSCL_INVITE_DELETEITEM", F, "friend-2")).toEqual({ code: 0, code_msg: "", value: null });
     expect((await inviter.ok("GSCL_INVITE", Q)).relationList).toEqual([]);
     expect(server.players.get("friend-2")!.inviterNickId).toBe("");
