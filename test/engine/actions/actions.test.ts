@@ -207,7 +207,7 @@ describe("actions", () => {
 
 describe("easings", () => {
   it.each([
-    ["sineOut", Ease.sineOut, 0.5, 0.70711],
+    ["sineOut", Ease.sineOut, 0.5, Math.SQRT1_2],
     ["sineIn", Ease.sineIn, 0.5, 1 - Math.SQRT1_2],
     ["cubicIn", Ease.cubicIn, 0.5, 0.125],
     ["cubicOut", Ease.cubicOut, 0.5, 0.875],

@@ -73,13 +73,19 @@ describe("hit testing", () => {
   const cases: [string, (a: Node) => Node | null][] = [
     [
       "B drawn over A, both listening → B",
-      (a) => {
+      () => {
         const b = box("B", root);
         listen(b);
         return b;
       },
     ],
-    ["B above A without listener → A", (a) => (box("B", root), a)],
+    [
+      "B above A without listener → A",
+      (a) => {
+        box("B", root);
+        return a;
+      },
+    ],
     [
       "B a later sibling with zIndex −1 → A",
       (a) => {
@@ -90,8 +96,20 @@ describe("hit testing", () => {
       },
     ],
     ["blocker above A → blocker", () => box("Block", root).addComponent(Blocker).node],
-    ["A inactive → none", (a) => ((a.active = false), null)],
-    ["A of width 0 → none", (a) => ((a.width = 0), null)],
+    [
+      "A inactive → none",
+      (a) => {
+        a.active = false;
+        return null;
+      },
+    ],
+    [
+      "A of width 0 → none",
+      (a) => {
+        a.width = 0;
+        return null;
+      },
+    ],
     [
       "A outside an ancestor rect mask → none",
       (a) => {
