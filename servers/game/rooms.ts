@@ -117,6 +117,7 @@ export function disposeRoom(world: World, room: Room): void {
 export function detach(world: World, session: Session): void {
   session.link = undefined;
   leaveQueue(session, world);
+  world.wire.log(`actor ${session.actorId} detached`);
   session.cancelLinger?.();
   session.cancelLinger = world.wire.timers.after(world.switches.lingerMs, () => {
     session.cancelLinger = undefined;

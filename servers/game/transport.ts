@@ -234,6 +234,8 @@ export async function listen(
   const server = new WebSocketServer({ server: http, maxPayload: MAX_CLIENT_MESSAGE, perMessageDeflate: false });
   const links = new Set<Link>();
   let closing = false;
+  // The listener re-emits the HTTP server's errors; start-up reports them through listenLoopback.
+  server.on("error", (error) => wire.log(`${kind} listener error: ${error.message}`));
 
   server.on("connection", (socket) => {
     if (closing) {

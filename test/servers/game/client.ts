@@ -66,8 +66,8 @@ export class TestClient {
     });
   }
 
-  static connect(port: number): Promise<TestClient> {
-    const socket = new WebSocket(`ws://127.0.0.1:${port}/`);
+  static connect(port: number, host = "127.0.0.1"): Promise<TestClient> {
+    const socket = new WebSocket(`ws://${host}:${port}/`);
     return new Promise((resolve, reject) => {
       socket.once("open", () => resolve(new TestClient(socket)));
       socket.once("error", reject);

@@ -136,7 +136,7 @@ describe("matchmaking", () => {
     a.game.send(CLGS_Match, ask(1));
     await a.game.settle();
     a.game.close();
-    await h.servers.waitFor(() => h.lines.some((l) => l.includes("closed") && l.endsWith(`actor ${a.actorId}`)));
+    await h.linkClosed(a.actorId);
     const b = await h.signIn("bob");
     b.game.send(CLGS_Match, ask(1));
     await b.game.settle();

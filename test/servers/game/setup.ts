@@ -6,7 +6,8 @@ import {
   ManualClock,
   startGameServers,
 } from "../../../servers/game/index.ts";
-import { signIn, TestClient } from "./client.ts";
+import { CLGS_PlayerEnter, GSCL_NewMasterPlayer } from "../../../servers/game/messages.ts";
+import { enterFrame, signIn, TestClient } from "./client.ts";
 
 export interface Harness {
   servers: GameServers;
@@ -14,6 +15,10 @@ export interface Harness {
   lines: string[];
   connect(kind: "gate" | "game"): Promise<TestClient>;
   signIn(account: string, password?: string): ReturnType<typeof signIn>;
+  /** Resolves once the server has seen this actor's game link close. */
+  linkClosed(actorId: number): Promise<void>;
+  /** Enters again on a new game link, as the client does 1.5 s after a loss. */
+  reenter(account: string, actorId: number): Promise<TestClient>;
 }
 
 export function useServers(): (options?: GameServerOptions) => Promise<Harness> {
@@ -51,6 +56,14 @@ export function useServers(): (options?: GameServerOptions) => Promise<Harness> 
         return client;
       },
       signIn: async (account, password) => track(await signIn(servers, account, password)),
+      linkClosed: (actorId) => servers.waitFor(() => lines.includes(`actor ${actorId} detached`)),
+      reenter: async (account, actorId) => {
+        const game = await TestClient.connect(servers.gamePort);
+        clients.push(game);
+        game.send(CLGS_PlayerEnter, enterFrame(account, "secret", actorId));
+        await game.next(GSCL_NewMasterPlayer);
+        return game;
+      },
     };
   };
 }
