@@ -24,6 +24,7 @@ try {
     { port: "string", host: "string", fixture: "string", demo: "boolean", control: "boolean", "max-runtime": "string" },
     USAGE,
   );
+  const maxRuntimeMs = parseDuration(options["max-runtime"] ?? "4h");
   // The dev stack may hand the key down in the environment; otherwise the local settings file holds it.
   const key = process.env.REWARD_AES_KEY ?? loadOrCreateLocalSettings().REWARD_AES_KEY;
   const server = await startRewardServer({
@@ -35,7 +36,7 @@ try {
     control: options.control ?? false,
     log: (line) => console.log(line),
   });
-  bindProcessLifecycle({ maxRuntimeMs: parseDuration(options["max-runtime"] ?? "4h"), stop: () => server.stop() });
+  bindProcessLifecycle({ maxRuntimeMs, stop: () => server.stop() });
   console.log(`reward stand-in: ${server.defaultUrl} (commands at ${server.commandUrl})`);
 } catch (error) {
   console.error((error as Error).message);

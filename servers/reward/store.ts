@@ -185,8 +185,7 @@ export function gradeBtnState(p: Player): number[] {
   const lv = lvCount(p);
   return GRADE_ENVELOPES.map((g, i) => {
     if (p.gradeTaken[i]) return 2;
-    const reached = lv >= g.lv && (i !== 2 && i !== 3 ? true : lv >= GRADE_ALL_LEVELS);
-    return reached ? 1 : 0;
+    return lv >= g.lv && ((i !== 2 && i !== 3) || lv >= GRADE_ALL_LEVELS) ? 1 : 0;
   });
 }
 

@@ -24,6 +24,7 @@ function dividendQueryValue(p: Player) {
   };
 }
 
+// The same fields as the query today, kept apart: each command owns its reply's shape.
 function dividendWatchValue(p: Player) {
   return {
     lvCount: lvCount(p),
