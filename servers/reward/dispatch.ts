@@ -47,8 +47,8 @@ export function runCommand(d: Dispatcher, req: InnerRequest, sw: Switch | undefi
   if (sw?.code !== undefined) return fail(sw.code, sw.codeMsg ?? "");
   const result = runUnswitched(d, req, sw);
   if (result.reply.code === 0 && sw?.trackStr !== undefined) {
-    const { value, ...head } = result.reply;
-    result.reply = { ...head, trackStr: sw.trackStr, value };
+    const { code, code_msg, ...rest } = result.reply;
+    result.reply = { code, code_msg, trackStr: sw.trackStr, ...rest };
   }
   return result;
 }

@@ -100,6 +100,7 @@ export class RewardTransport {
       return;
     }
     const { request, inner, ciphertext } = opened;
+    const tag = d.tagOf(request.uid);
     const sw = d.switches.take(typeof request.msg === "string" ? request.msg : "", request.state);
     const earlier = d.retries.find(request.uid, ciphertext, arrivedAt);
     const retry = earlier !== undefined;
@@ -138,7 +139,7 @@ export class RewardTransport {
         requestLine({
           seq,
           path,
-          tag: d.tagOf(request.uid),
+          tag,
           msg: typeof request.msg === "string" ? request.msg : "?",
           state: request.state,
           code: handled.code,

@@ -11,6 +11,7 @@ import {
   type Outcome,
   plainPlan,
   readOnly,
+  refuse,
   type World,
 } from "./types.ts";
 
@@ -71,6 +72,7 @@ export const openCommands: Record<string, OpenCommand> = {
     state: COM_QUERY,
     run: (ctx) => {
       const { world, uid, now } = ctx;
+      if (uid === "") return refuse("参数错误");
       const param = isPlainObject(ctx.param) ? ctx.param : {};
       let player = ctx.player;
       return plainPlan(

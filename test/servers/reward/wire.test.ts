@@ -202,6 +202,16 @@ describe("login", () => {
     expect(server.journal.at(-1)).toMatchObject({ msg: "GSCL_INIT", path: "/httpapi2/game" });
   });
 
+  it("refuses a game-server login without a uid", async () => {
+    const p = new Player(server, "");
+    expect(await p.send("GSCL_GAMESERVER", Q, { uid: "", unionid: "", sharePlayerId: "", icon: "" })).toEqual({
+      code: 1,
+      code_msg: "参数错误",
+      value: null,
+    });
+    expect(server.players.get("")).toBeUndefined();
+  });
+
   it("answers GSCL_INIT with the start of a new player", async () => {
     const p = await new Player(server, "init-1").login();
     expect(await p.ok("GSCL_INIT", F, { version: "1.4", oaid: "o", sharePlayerId: "" })).toEqual({
