@@ -55,12 +55,20 @@ export class ManualClock implements Clock {
 export class Timers {
   private live = new Set<unknown>();
 
-  constructor(readonly clock: Clock) {}
+  constructor(
+    readonly clock: Clock,
+    private readonly fail: (error: unknown) => void = () => {},
+  ) {}
 
+  /** A timer whose failure is reported, never thrown into the event loop. */
   after(ms: number, run: () => void): () => void {
     const handle = this.clock.setTimeout(() => {
       this.live.delete(handle);
-      run();
+      try {
+        run();
+      } catch (error) {
+        this.fail(error);
+      }
     }, ms);
     this.live.add(handle);
     return () => {

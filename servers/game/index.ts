@@ -69,7 +69,7 @@ export async function startGameServers(options: GameServerOptions = {}): Promise
   const waiters = new Set<() => void>();
   const wire: Wire = {
     clock,
-    timers: new Timers(clock),
+    timers: new Timers(clock, (error) => log(`timer failed: ${(error as Error).message}`)),
     switches,
     journal: new Journal(),
     stats: newStats(),

@@ -40,6 +40,7 @@ export class Link {
   constructor(
     readonly kind: ServerKind,
     readonly socket: WebSocket,
+    private readonly fail: (error: unknown) => void,
   ) {}
 
   get open(): boolean {
@@ -48,7 +49,7 @@ export class Link {
 
   /** Client messages are handled one after another, even when a handler waits. */
   enqueue(task: () => Promise<void> | void): void {
-    this.queue = this.queue.then(task, task);
+    this.queue = this.queue.then(task).catch(this.fail);
   }
 
   watchIdle(timers: Timers, ms: number, onIdle: () => void): void {
@@ -199,7 +200,8 @@ async function receive(wire: Wire, handlers: Handlers, link: Link, data: Uint8Ar
         row,
         values,
       );
-      wire.log(`${link.kind} in ${row.name} L${length} actor ${link.actor}`);
+      const room = typeof values.nRoomId === "number" ? ` room ${values.nRoomId}` : "";
+      wire.log(`${link.kind} in ${row.name} L${length} actor ${link.actor}${room}`);
       await handlers.frame(turn, link, row, values, frame);
     }
   } catch (error) {
@@ -242,7 +244,9 @@ export async function listen(
       socket.close(1001);
       return;
     }
-    const link = new Link(kind, socket);
+    const link: Link = new Link(kind, socket, (error) =>
+      wire.log(`${kind} link ${link.id} handler failed: ${(error as Error).message}`),
+    );
     links.add(link);
     wire.log(`${kind} link ${link.id} open`);
     const turn = new Turn(wire);
