@@ -29,6 +29,9 @@ import { type EveryOptions, Scheduler } from "./Scheduler.ts";
  * - `typeText(text)` (TextInput): the harness's `typeInto(path, text)` hands the text to the first live
  *   component on the node that has it, as if the player typed it and confirmed.
  *
+ * - `onChildrenChanged()` (Layout): a child of the node was added, removed, shown, hidden or resized,
+ *   attached or not.
+ *
  * Destroyed components are inert: a widget's setters should return at once when `!this.isValid`.
  */
 export interface ComponentHooks {
@@ -44,6 +47,7 @@ export interface ComponentHooks {
   claimsDrag?(): boolean;
   onTouch?(event: TouchEvent): void;
   onScreenResize?(): void;
+  onChildrenChanged?(): void;
   typeText?(text: string): void;
 }
 

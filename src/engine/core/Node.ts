@@ -2,8 +2,8 @@ import type { Action } from "../actions/Action.ts";
 import { type ActionHandle, actionManager } from "../actions/ActionManager.ts";
 import type { TouchHandler, TouchType } from "../input/TouchEvent.ts";
 import { type Color, WHITE } from "./Color.ts";
-import type { Component } from "./Component.ts";
-import { Log } from "./Log.ts";
+import type { Component, ComponentHooks } from "./Component.ts";
+import { guard, Log } from "./Log.ts";
 import { activate, deactivate, destroyNode } from "./lifecycle.ts";
 import { Matrix } from "./Matrix.ts";
 import { Rect, type Vec2 } from "./Rect.ts";
@@ -19,6 +19,18 @@ export interface TouchListener {
 }
 
 const scratch: Vec2 = { x: 0, y: 0 };
+
+/** @internal Tells a parent's components (a Layout) that a child was added, removed, shown, hidden or resized. */
+export function childrenChanged(parent: Node | null): void {
+  if (!parent || parent._state !== LifeState.Alive) return;
+  const comps = parent._components as (Component & ComponentHooks)[];
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i]!;
+    if (c._state === LifeState.Alive && typeof c.onChildrenChanged === "function") {
+      guard(c, "onChildrenChanged", () => c.onChildrenChanged!());
+    }
+  }
+}
 
 /** A scene-graph node: transform, size, tree, components, listeners and actions. */
 export class Node {
@@ -93,6 +105,7 @@ export class Node {
     } else if (this._aih) {
       deactivate(this);
     }
+    childrenChanged(this._parent);
   }
 
   /** The node and all ancestors active, the chain reaching the running scene root. */
@@ -139,6 +152,7 @@ export class Node {
     if (this._state === LifeState.Dead || v === this._sx) return;
     this._sx = v;
     this.markTransform();
+    childrenChanged(this._parent);
   }
 
   get scaleY(): number {
@@ -148,6 +162,7 @@ export class Node {
     if (this._state === LifeState.Dead || v === this._sy) return;
     this._sy = v;
     this.markTransform();
+    childrenChanged(this._parent);
   }
 
   /** Reads scaleX; setting sets both. */
@@ -159,6 +174,7 @@ export class Node {
     this._sx = v;
     this._sy = v;
     this.markTransform();
+    childrenChanged(this._parent);
   }
 
   /** Degrees counter-clockwise; the only rotation. */
@@ -193,38 +209,44 @@ export class Node {
     return this._w;
   }
   set width(v: number) {
-    if (this._state === LifeState.Dead) return;
+    if (this._state === LifeState.Dead || v === this._w) return;
     this._w = v;
+    childrenChanged(this._parent);
   }
 
   get height(): number {
     return this._h;
   }
   set height(v: number) {
-    if (this._state === LifeState.Dead) return;
+    if (this._state === LifeState.Dead || v === this._h) return;
     this._h = v;
+    childrenChanged(this._parent);
   }
 
   setSize(w: number, h: number): void {
     if (this._state === LifeState.Dead) return;
+    if (w === this._w && h === this._h) return;
     this._w = w;
     this._h = h;
+    childrenChanged(this._parent);
   }
 
   get anchorX(): number {
     return this._ax;
   }
   set anchorX(v: number) {
-    if (this._state === LifeState.Dead) return;
+    if (this._state === LifeState.Dead || v === this._ax) return;
     this._ax = v;
+    childrenChanged(this._parent);
   }
 
   get anchorY(): number {
     return this._ay;
   }
   set anchorY(v: number) {
-    if (this._state === LifeState.Dead) return;
+    if (this._state === LifeState.Dead || v === this._ay) return;
     this._ay = v;
+    childrenChanged(this._parent);
   }
 
   setAnchor(ax: number, ay: number): void {
@@ -398,6 +420,8 @@ export class Node {
     const willBeLive = this._aih && child._active;
     if (wasLive && !willBeLive) deactivate(child);
     else if (!wasLive && willBeLive) activate(child);
+    if (old && old !== this) childrenChanged(old);
+    childrenChanged(this);
   }
 
   /** Detaches without destroying. */
@@ -409,6 +433,7 @@ export class Node {
     this._parent = null;
     this.markWorld();
     if (this._aih) deactivate(this);
+    childrenChanged(p);
   }
 
   removeAllChildren(): void {

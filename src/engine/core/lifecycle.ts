@@ -2,7 +2,7 @@ import { actionManager } from "../actions/ActionManager.ts";
 import { dropKeyTarget } from "../input/Keys.ts";
 import type { Component, ComponentHooks } from "./Component.ts";
 import { guard } from "./Log.ts";
-import type { Node } from "./Node.ts";
+import { childrenChanged, type Node } from "./Node.ts";
 import { LifeState, runtime } from "./runtime.ts";
 
 type Hooked = Component & ComponentHooks;
@@ -112,6 +112,7 @@ export function destroyNode(node: Node): void {
   destroyHooks(node);
   release(node);
   markDead(node);
+  if (parent) childrenChanged(parent);
 }
 
 function markDestroying(node: Node): void {
