@@ -1,0 +1,44 @@
+import { Director } from "../../../src/engine/core/index.ts";
+import { UserData } from "../../../src/game/App/Data/UserData.ts";
+import type { HttpView } from "../../../src/game/Core/Http/HttpView.ts";
+
+export const TEST_KEY = "1029384756102938";
+
+export type ViewEvent =
+  ["tips", string, number, number | undefined] | ["wait", string, number] | ["closeWait"] | ["layer", string];
+
+/** A view that records what the command client shows. */
+export function recordingView(): HttpView & { events: ViewEvent[]; tips(): string[]; layers(): string[] } {
+  const events: ViewEvent[] = [];
+  return {
+    events,
+    openTips: (text, seconds, restTime) => events.push(["tips", text, seconds, restTime]),
+    openWaitingTips: (text, delay) => events.push(["wait", text, delay]),
+    closeWaitingTips: () => events.push(["closeWait"]),
+    openLayer: (key) => events.push(["layer", key]),
+    tips: () => events.filter((e) => e[0] === "tips").map((e) => e[1] as string),
+    layers: () => events.filter((e) => e[0] === "layer").map((e) => e[1] as string),
+  };
+}
+
+/** Runs frames of 1/60 s on the engine, letting real I/O in between, until the check holds. */
+export async function frames(until: () => boolean, maxFrames = 2000): Promise<void> {
+  for (let i = 0; i < maxFrames; i++) {
+    if (until()) return;
+    Director.tick(1 / 60);
+    await new Promise((r) => setTimeout(r, 2));
+  }
+  if (!until()) throw new Error(`condition not met within ${maxFrames} frames`);
+}
+
+/** Runs exactly n frames with no real I/O in between (time-outs on the virtual clock). */
+export function tick(n: number): void {
+  for (let i = 0; i < n; i++) Director.tick(1 / 60);
+}
+
+export function resetIdentity(): void {
+  UserData.uid = 1;
+  UserData.unionid = 1;
+  UserData.nickName = "";
+  UserData.nickId = "";
+}
