@@ -41,12 +41,12 @@ export function forfeit(world: World, room: Room, session: Session): boolean {
   if (!game?.running || game.booked.has(session.actorId)) return false;
   game.booked.set(session.actorId, RESULT.lose);
   world.store.book(session.character, room.gameId, RESULT.lose);
-  settle(game, room);
+  settle(game);
   return true;
 }
 
-function settle(game: Game, room: Room): void {
-  if (room.seats.every((s) => game.booked.has(s.actorId))) {
+function settle(game: Game): void {
+  if (game.players.every((s) => game.booked.has(s.actorId))) {
     game.cancelClaimWait?.();
     game.cancelClaimWait = undefined;
   }
@@ -94,7 +94,7 @@ export function handleGameEnd(
     game.running = false;
     game.cancelClaimWait = world.wire.timers.after(world.switches.claimWaitMs, () => {
       game.cancelClaimWait = undefined;
-      for (const seat of room.seats) {
+      for (const seat of game.players) {
         if (game.booked.has(seat.actorId)) continue;
         game.booked.set(seat.actorId, opposite(result));
         world.store.book(seat.character, room.gameId, opposite(result));
@@ -103,5 +103,5 @@ export function handleGameEnd(
     });
   }
   bookAndAnswer(world, turn, session, room.id, room.gameId, result);
-  settle(game, room);
+  settle(game);
 }

@@ -32,6 +32,8 @@ export function handleMatch(
     world.wire.log(`match type ${request.nType} from actor ${session.actorId} ignored`);
     return;
   }
+  // Asking anew means any robot game is left behind.
+  session.robotGame = undefined;
   const room = session.room;
   if (room) {
     if (!room.started) {

@@ -375,10 +375,9 @@ export const GSCL_ChatMsg = message({
   fields: [field("nActorId", i32), field("sContent", text(128))],
 });
 
-/** Client frames that are known but only logged. */
-export const IGNORED_CLIENT_KEYS: ReadonlySet<string> = new Set(
-  [127, ...Array.from({ length: 22 }, (_, k) => 108 + k).filter((key) => key !== 128)].map((key) => `5,5,${key}`),
-);
+/** Client frames known but only logged: the card and draw-and-guess families (108–126, 129) and chat (127). */
+const IGNORED_ACTIONS = [...Array.from({ length: 20 }, (_, k) => 108 + k), 129];
+export const IGNORED_CLIENT_KEYS: ReadonlySet<string> = new Set(IGNORED_ACTIONS.map((key) => `5,5,${key}`));
 
 const rows: readonly MessageRow[] = [
   CLLS_Login,

@@ -53,10 +53,16 @@ export function markReady(world: World, turn: Turn, session: Session): void {
 
 /** The seed is the room id, so both boards draw alike; serials continue across rematches. */
 export function startGame(world: World, turn: Turn, room: Room): void {
-  room.game?.cancelClaimWait?.();
   room.started = true;
   room.ready.clear();
-  room.game = { firstSerial: room.nextSerial, operations: [], booked: new Map(), claimed: new Set(), running: true };
+  room.game = {
+    players: [...room.seats],
+    firstSerial: room.nextSerial,
+    operations: [],
+    booked: new Map(),
+    claimed: new Set(),
+    running: true,
+  };
   for (const seat of room.seats) {
     world.send(
       turn,
@@ -105,8 +111,8 @@ export function leaveRoom(world: World, turn: Turn, session: Session): void {
   if (room.seats.length === 0) disposeRoom(world, room);
 }
 
+/** A pending claim wait still books its silent players after this. */
 export function disposeRoom(world: World, room: Room): void {
-  room.game?.cancelClaimWait?.();
   for (const seat of room.seats) seat.room = undefined;
   room.seats.length = 0;
   world.rooms.delete(room.id);

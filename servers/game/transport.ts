@@ -104,10 +104,12 @@ export class Turn {
   send<M extends MessageRow>(link: Link, row: M, input: Input<M>, note: Note = {}): void {
     const bytes = encode(row, input);
     const { journal, clock, log } = this.wire;
+    // Journal what the client will read, derived counts included.
+    const decoded = decode(row, bytes);
     journal.add(
       { at: clock.now(), server: link.kind, dir: "out", link: link.id, actor: link.actor, name: row.name },
       row,
-      input as Record<string, unknown>,
+      (decoded.ok ? decoded.values : input) as Record<string, unknown>,
     );
     log(`${link.kind} out ${row.name} L${bytes.length - 2} actor ${link.actor}${describe(note)}`);
     this.queue(link, row.name, bytes);

@@ -14,6 +14,8 @@ export interface LoggedOperation {
 
 /** One game of a room, from `GSCL_GameStart` to its last booking. */
 export interface Game {
+  /** The seats at the start: a player who leaves early is still booked. */
+  readonly players: readonly Session[];
   readonly firstSerial: number;
   readonly operations: LoggedOperation[];
   /** Result claimed or booked per actor. */

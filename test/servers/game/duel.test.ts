@@ -115,17 +115,33 @@ describe("game end", () => {
     expect(h.servers.stats.claimMismatches).toBe(1);
   });
 
-  it("books a player silent 10 s after the other's claim with the opposite result", async () => {
-    const h = await start();
+  it.each([
+    ["stays", false],
+    ["exits before claiming", true],
+  ])("books a player who %s, silent 10 s after the other's claim, the opposite result", async (_name, exits) => {
+    const h = await start({ idleMs: 0 });
     const { a, b, roomId } = await startDuel(h);
     a.game.send(CLGS_GameEnd, end(roomId, 0));
     await a.game.next(GSCL_GameEnd);
-    h.clock.advance(10_000);
-    b.game.send(CLGS_Match, { nType: 1, nGameId: 1, szAccount: "" });
-    await h.servers.waitFor(() => h.servers.journal.find("CLGS_Match", { actor: b.actorId }).length === 2);
+    if (exits) {
+      b.game.send(CLGS_ReadyOk, { nType: 2, nGameId: 1 });
+      await b.game.settle();
+    }
+    h.clock.advance(9_999);
     const c = await h.signIn("carol");
-    c.game.send(CLGS_Match, { nType: 1, nGameId: 1, szAccount: "" });
-    const record = (await c.game.next(GSCL_Match)).players.find((p) => p.nActorDBID === b.actorId)!;
+    const bRecord = async () => {
+      c.game.send(CLGS_Match, { nType: 2, nGameId: 1, szAccount: "" });
+      b.game.send(CLGS_Match, { nType: 1, nGameId: 1, szAccount: "" });
+      await b.game.settle();
+      c.game.send(CLGS_Match, { nType: 1, nGameId: 1, szAccount: "" });
+      const match = await c.game.next(GSCL_Match);
+      b.game.send(CLGS_Match, { nType: 2, nGameId: 1, szAccount: "" });
+      await b.game.settle();
+      return match.players.find((p) => p.nActorDBID === b.actorId)!;
+    };
+    expect((await bRecord()).nWin).toBe(0);
+    h.clock.advance(1);
+    const record = await bRecord();
     expect([record.nWin, record.nConWin, record.nExtendProperity[1]]).toEqual([1, 1, 1]);
   });
 
