@@ -5,6 +5,7 @@ import { BadRequest, openRequest, sealReply } from "./envelope.ts";
 import { type JournalEntry, keyOrderOk } from "./journal.ts";
 import { badRequestLine, type LogSink, requestLine } from "./log.ts";
 import { HandledBody, type RetryWindow } from "./retry.ts";
+import { SHOP_PREFIX, shopAnswer } from "./shop.ts";
 import { type Switch, type Switchboard, switchNames } from "./switches.ts";
 
 export const MAX_BODY_BYTES = 64 * 1024;
@@ -40,6 +41,12 @@ export class RewardTransport {
     const path = (req.url ?? "/").split("?")[0]!;
     if (req.method === "OPTIONS") {
       this.end(res, 204, CORS_PREFLIGHT);
+      return;
+    }
+    const shop = req.method === "GET" && path.startsWith(SHOP_PREFIX) ? shopAnswer(req.url ?? "") : undefined;
+    if (shop) {
+      this.deps.log(`#${++this.seq} GET ${shop.route} 200`);
+      res.writeHead(200, { ...CORS, ...JSON_TYPE }).end(shop.body);
       return;
     }
     if (req.method === "GET" && Object.hasOwn(this.deps.assets, path)) {

@@ -26,6 +26,7 @@ describe("start and stop", () => {
     ["too long", "12345678901234567"],
     ["not ASCII", "123456789012345é"],
     ["with a control character", "123456789012345\n"],
+    ["with a space", "12345678 0123456"],
   ])("refuses a key that is %s", async (_, key) => {
     await expect(startRewardServer({ key: key as string, port: 0 })).rejects.toThrow(
       /^reward key setting missing or malformed$/,

@@ -264,3 +264,26 @@ it("keeps the test key out of every reply", async () => {
   expect(text).not.toContain(TEST_KEY);
   expect(decipher(JSON.parse(text).data.data)).not.toContain(TEST_KEY);
 });
+
+describe("side services on the same port", () => {
+  it("answers the purchase and player-card GETs, logging neither query nor ids", async () => {
+    const lines: string[] = [];
+    const local = await startTestServer({ log: (line) => lines.push(line) });
+    const buy = await fetch(
+      new URL("/shop/buy?memberId=acct-9&subject=%E9%81%93%E5%85%B7&quantity=2", local.defaultUrl),
+    );
+    expect([buy.status, await buy.json()]).toEqual([200, { code: 0, msg: "ok" }]);
+    const card = await fetch(new URL("/shop/card/70001/8800123", local.defaultUrl));
+    expect(await card.json()).toMatchObject({ userId: "8800123", name: "玩家8800123" });
+    await local.stop();
+    expect(lines).toEqual(["#1 GET /shop/buy 200", "#2 GET /shop/card 200"]);
+  });
+
+  it("serves the invitation placeholders named in the invite reply", async () => {
+    const p = await new Player(server, "invite-assets").login();
+    const { pageUrl, bgUrl } = await p.ok("GSCL_INVITE", Q);
+    expect((await fetch(pageUrl)).headers.get("content-type")).toContain("text/html");
+    const png = Buffer.from(await (await fetch(bgUrl)).arrayBuffer());
+    expect(png.subarray(1, 4).toString()).toBe("PNG");
+  });
+});
