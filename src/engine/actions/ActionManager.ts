@@ -1,5 +1,5 @@
 import { Clock } from "../core/Clock.ts";
-import { guard } from "../core/Log.ts";
+import { reportError } from "../core/Log.ts";
 import type { Node } from "../core/Node.ts";
 import { LifeState } from "../core/runtime.ts";
 import type { Action, ActionContext, EndlessRun } from "./Action.ts";
@@ -73,7 +73,12 @@ export const actionManager = {
     for (let i = 0; i < n; i++) {
       const h = running[i]!;
       if (h.stopped || h._firstFrame > frame || !h.node._aih) continue;
-      if (!guard(h.node, "action", () => advance(h, dt))) actionManager.remove(h);
+      try {
+        advance(h, dt);
+      } catch (err) {
+        reportError(h.node, "action", err);
+        actionManager.remove(h);
+      }
     }
     let j = 0;
     for (let i = 0; i < running.length; i++) {

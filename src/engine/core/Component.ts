@@ -64,8 +64,6 @@ export class Component {
   /** @internal Waiting in the start queue. */
   _queued = false;
   /** @internal */ _scheduler: Scheduler | null = null;
-  /** @internal Has an update method (checked once). */
-  readonly _hasUpdate: boolean = typeof (this as ComponentHooks).update === "function";
 
   /** The node it sits on; a component made outside addComponent has none. */
   get node(): Node {

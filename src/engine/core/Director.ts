@@ -44,7 +44,7 @@ function collectUpdates(node: Node): void {
   const comps = node._components;
   for (let i = 0; i < comps.length; i++) {
     const c = comps[i]!;
-    if (c._hasUpdate && c._started && c._live) updates.push(c);
+    if (c._started && c._live && typeof (c as Hooked).update === "function") updates.push(c);
   }
   const children = node._children;
   for (let i = 0; i < children.length; i++) {

@@ -25,6 +25,10 @@ class Hooks extends Component {
   }
 }
 
+class Late extends Hooks {
+  override tag = "late";
+}
+
 function hooks(node: Node, tag: string, enabled = true): Hooks {
   const h = node.addComponent(Hooks);
   h.tag = tag;
@@ -108,5 +112,37 @@ describe("component life cycle", () => {
     expect(take()).toBe("");
     expect(fired).toBe(false);
     expect(c.isValid).toBe(false);
+  });
+
+  it("skips in the update phase what an earlier update destroyed or disabled, and updates late starters next frame", () => {
+    const { P, a, b, c } = tree();
+    scene.addChild(P);
+    Director.tick(1 / 60);
+    take();
+    a.update = () => {
+      log.push("a.U");
+      if (!c.isValid) return;
+      b.enabled = false;
+      c.node.destroy();
+      P.addComponent(Late);
+    };
+    Director.tick(1 / 60);
+    expect(take()).toBe("a.U b.D c.D c.X late.L late.E");
+    Director.tick(1 / 60);
+    expect(take()).toBe("late.S a.U late.U");
+  });
+
+  it("logs a throwing hook with its owner and phase and goes on with the walk", async () => {
+    const { Log } = await import("../../../src/engine/index.ts");
+    const lines: string[] = [];
+    const remove = Log.addSink((e) => lines.push(e.message));
+    const { P, a } = tree();
+    a.onLoad = () => {
+      throw new Error("bad data");
+    };
+    scene.addChild(P);
+    remove();
+    expect(take()).toBe("a.E b.L b.E c.L c.E");
+    expect(lines[0]).toMatch(/^\[Hooks<P>\] onLoad threw:.*bad data/s);
   });
 });
