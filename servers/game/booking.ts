@@ -1,6 +1,6 @@
 // Game end: each claim books its sender; the first ends the game; a silent partner is booked the opposite.
 import { GSCL_GameEnd } from "./messages.ts";
-import { RESULT } from "./store.ts";
+import { type Booking, RESULT } from "./store.ts";
 import type { Turn } from "./transport.ts";
 import type { Game, Room, Session, World } from "./world.ts";
 
@@ -8,16 +8,7 @@ const opposite = (result: number) =>
   result === RESULT.win ? RESULT.lose : result === RESULT.lose ? RESULT.win : result;
 const asResult = (claim: number) => (claim === RESULT.win || claim === RESULT.same ? claim : RESULT.lose);
 
-/** Books one game for one player and answers with `GSCL_GameEnd` when the player is there to hear it. */
-export function bookAndAnswer(
-  world: World,
-  turn: Turn,
-  session: Session,
-  roomId: number,
-  gameId: number,
-  result: number,
-): void {
-  const booking = world.store.book(session.character, gameId, result);
+function answer(world: World, turn: Turn, session: Session, roomId: number, result: number, booking: Booking): void {
   world.send(
     turn,
     session,
@@ -33,6 +24,18 @@ export function bookAndAnswer(
     },
     { room: roomId },
   );
+}
+
+/** Books one game for one player and answers with `GSCL_GameEnd` when the player is there to hear it. */
+function bookAndAnswer(
+  world: World,
+  turn: Turn,
+  session: Session,
+  roomId: number,
+  gameId: number,
+  result: number,
+): void {
+  answer(world, turn, session, roomId, result, world.store.book(session.character, gameId, result));
 }
 
 /** A running game's player who leaves loses it at once; the partner plays on until its own claim. */
@@ -73,17 +76,9 @@ export function handleGameEnd(
   const earlier = game.booked.get(session.actorId);
   if (earlier !== undefined) {
     world.wire.log(`repeated game end from actor ${session.actorId} in room ${room.id}, answered without booking`);
-    const day = world.store.dayCounts(session.character);
-    const record = world.store.gameRecord(session.character, room.gameId);
-    world.send(turn, session, GSCL_GameEnd, {
-      nRoomId: room.id,
-      nWin: day.win,
-      nLos: day.lose,
-      nConWin: day.streak,
-      nResult: earlier,
-      nExp: record.exp,
-      nLevel: record.level,
-    });
+    const { store } = world;
+    const booking = { ...store.dayCounts(session.character), ...store.gameRecord(session.character, room.gameId) };
+    answer(world, turn, session, room.id, earlier, booking);
     return;
   }
   const twin = [...game.claimed].some((actor) => game.booked.get(actor) === result);

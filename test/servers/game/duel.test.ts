@@ -103,6 +103,8 @@ describe("game end", () => {
     });
     b.game.send(CLGS_GameEnd, end(roomId, 0));
     expect(await b.game.next(GSCL_GameEnd)).toMatchObject({ nWin: 0, nLos: 1, nConWin: 0, nResult: 0, nExp: 4 });
+    a.game.send(CLGS_GameEnd, end(roomId, 1));
+    expect(await a.game.next(GSCL_GameEnd)).toEqual(a.game.all(GSCL_GameEnd)[0]);
     expect(h.servers.stats.claimMismatches).toBe(0);
   });
 
