@@ -40,6 +40,7 @@ export class RewardTransport {
   readonly handle = (req: IncomingMessage, res: ServerResponse): void => {
     const path = (req.url ?? "/").split("?")[0]!;
     if (req.method === "OPTIONS") {
+      this.deps.log(badRequestLine(++this.seq, path, 204, "preflight"));
       this.end(res, 204, CORS_PREFLIGHT);
       return;
     }
@@ -57,10 +58,13 @@ export class RewardTransport {
     const isCommand = path.startsWith(COMMAND_PREFIX);
     const isControl = path === CONTROL_PATH && this.deps.control !== undefined;
     if (!isCommand && !isControl) {
+      this.deps.log(badRequestLine(++this.seq, path, 404, "no-such-path"));
       this.end(res, 404);
       return;
     }
     if (req.method !== "POST") {
+      this.deps.stats.badRequests += 1;
+      this.deps.log(badRequestLine(++this.seq, path, 405, "method"));
       this.end(res, 405, { Allow: "POST, OPTIONS" });
       return;
     }
@@ -86,9 +90,11 @@ export class RewardTransport {
   private onControl(body: string, res: ServerResponse): void {
     try {
       const answer = this.deps.control!(JSON.parse(body));
+      this.deps.log(badRequestLine(++this.seq, CONTROL_PATH, 200, "control"));
       res.writeHead(200, { ...CORS, ...JSON_TYPE }).end(JSON.stringify(answer ?? { ok: true }));
     } catch (error) {
       const message = error instanceof SyntaxError ? "control body is not JSON" : (error as Error).message;
+      this.deps.log(badRequestLine(++this.seq, CONTROL_PATH, 400, "control"));
       res.writeHead(400, { ...CORS, ...JSON_TYPE }).end(JSON.stringify({ error: message }));
     }
   }

@@ -36,6 +36,7 @@ export function requestLine(r: RequestLog): string {
   return parts.join(" ");
 }
 
+/** A request answered outside the command path: its status and its kind, nothing of its content. */
 export function badRequestLine(seq: number, path: string, status: number, kind: string): string {
   return `#${seq} ${safePath(path)} ${status} ${kind}`;
 }
