@@ -1,4 +1,4 @@
-import { Director, Log, Scheduler } from "../../engine/core/index.ts";
+import { Director, Log, Scheduler } from "../../engine/index.ts";
 import type { HostTransport } from "../../platform/HostTransport.ts";
 import { selectHost } from "../../platform/selectHost.ts";
 import type { H5CallAppEventName } from "../App/Data/Define.ts";

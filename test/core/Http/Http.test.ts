@@ -1,7 +1,7 @@
 import { createDecipheriv } from "node:crypto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RewardServer, startRewardServer } from "../../../servers/reward/index.ts";
-import { Clock, Director } from "../../../src/engine/core/index.ts";
+import { Clock, Director, Log } from "../../../src/engine/index.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import { type CommandOutcome, gameTimers, Http } from "../../../src/game/Core/Http/Http.ts";
 import { NetDefine } from "../../../src/game/Core/Net/NetDefine.ts";
@@ -12,7 +12,7 @@ import { FetchHttpClient, type HttpClient } from "../../../src/platform/HttpClie
 import { LocalStore, MemoryStore } from "../../../src/platform/KeyValueStore.ts";
 import { ScriptedHost, STUB_LOGIN } from "../../../src/platform/ScriptedHost.ts";
 import { Settings } from "../../../src/platform/Settings.ts";
-import { frames, recordingView, resetIdentity, TEST_KEY, tick } from "./fixtures.ts";
+import { frames, newHarness, recordingView, resetIdentity, TEST_KEY, tick } from "./fixtures.ts";
 
 const { COM_QUERY, COM_FIX } = NoticeDefine;
 const fetchClient: HttpClient = Http.client;
@@ -71,7 +71,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   // Replies still queued from the last test go with the reset.
-  Director.reset();
+  newHarness();
   inFlight = 0;
   resetIdentity();
   UserData.httpStr = server.defaultUrl;
@@ -82,7 +82,7 @@ beforeEach(() => {
   Http.client = liveClient;
   Http.view = view = recordingView();
   host = new ScriptedHost(undefined, { deliver: (task) => Director.post(task) });
-  const login = { ...STUB_LOGIN, uid: `player-${++players}` };
+  const login = { ...STUB_LOGIN, uid: `player-${++players}`, unionid: `union-${players}` };
   host.on("login", () => ({ answers: [{ callback: "AndroidToTs_login", text: JSON.stringify(login) }] }));
   SDK.Init(host);
   store = new MemoryStore();
@@ -254,6 +254,23 @@ describe("commands", () => {
     tick(2);
     expect(view.tips()).toEqual(["服务器报错"]);
     expect(called).toBe(false);
+  });
+});
+
+describe("privacy", () => {
+  it("logs neither the key, ciphertexts, decrypted replies nor the player's identity or phone number", async () => {
+    const lines: string[] = [];
+    const stop = Log.addSink((entry) => lines.push(entry.message));
+    await logIn();
+    server.control.set("GSCL_MYWALLET", { omitData: true, times: 1 });
+    await command("GSCL_PHONENUMBER", COM_FIX, "13912345678");
+    Http.HttpPost("GSCL_MYWALLET", COM_QUERY);
+    await frames(() => inFlight === 0);
+    stop();
+    const secrets = [TEST_KEY, String(UserData.uid), UserData.nickName, UserData.nickId, "13912345678", "union-"];
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => secrets.some((s) => s && line.includes(s)))).toEqual([]);
+    expect(lines.filter((line) => /[A-Za-z0-9+/]{24,}={0,2}/.test(line))).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Director } from "../../../src/engine/core/index.ts";
+import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import type { HttpView } from "../../../src/game/Core/Http/HttpView.ts";
 
@@ -21,11 +21,19 @@ export function recordingView(): HttpView & { events: ViewEvent[]; tips(): strin
   };
 }
 
-/** Runs frames of 1/60 s on the engine, letting real I/O in between, until the check holds. */
+let harness: Harness;
+
+/** A fresh engine on the virtual clock; the command client's failures are asserted, not fatal. */
+export function newHarness(): Harness {
+  harness = createHarness({ failOnError: false });
+  return harness;
+}
+
+/** Runs frames of 1/60 s, letting real I/O in between, until the check holds. */
 export async function frames(until: () => boolean, maxFrames = 2000): Promise<void> {
   for (let i = 0; i < maxFrames; i++) {
     if (until()) return;
-    Director.tick(1 / 60);
+    harness.step();
     await new Promise((r) => setTimeout(r, 2));
   }
   if (!until()) throw new Error(`condition not met within ${maxFrames} frames`);
@@ -33,7 +41,7 @@ export async function frames(until: () => boolean, maxFrames = 2000): Promise<vo
 
 /** Runs exactly n frames with no real I/O in between (time-outs on the virtual clock). */
 export function tick(n: number): void {
-  for (let i = 0; i < n; i++) Director.tick(1 / 60);
+  harness.step(n);
 }
 
 export function resetIdentity(): void {

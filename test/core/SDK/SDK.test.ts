@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Director } from "../../../src/engine/core/index.ts";
+import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import { Http } from "../../../src/game/Core/Http/Http.ts";
 import { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
@@ -11,6 +11,7 @@ import { ScriptedHost } from "../../../src/platform/ScriptedHost.ts";
 const scope = globalThis as Record<string, unknown>;
 const callback = (name: string) => scope[name] as (text?: unknown) => void;
 let host: ScriptedHost;
+let harness: Harness;
 
 /** The ad methods the host was asked for, with their show flag. */
 const adCalls = () =>
@@ -19,12 +20,11 @@ const adCalls = () =>
     .map((c) => `${c.method}:${c.args[0]}`);
 
 beforeEach(() => {
-  Director.reset();
-  host = new ScriptedHost(undefined, { deliver: (task) => Director.post(task) });
+  harness = createHarness();
+  host = new ScriptedHost();
   SDK.Init(host);
   SDK.adRandom.seed = 1234;
   UserData.isNewGuest = false;
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -70,9 +70,9 @@ describe("SdkNative ad choice", () => {
     })!;
     SDK.adRandom.seed = seed;
     SDK.SdkNative(true, ADType.NATIVEANDINTER);
-    for (let i = 0; i < 59; i++) Director.tick(1 / 60);
+    harness.step(59);
     expect(adCalls()).toEqual([]);
-    for (let i = 0; i < 3; i++) Director.tick(1 / 60);
+    harness.step(3);
     expect(adCalls()).toEqual(["loadInterstitialAd:true"]);
   });
 
@@ -126,7 +126,6 @@ describe("host callbacks", () => {
       vi.spyOn(Http, "OnSDKGameServer"),
       vi.spyOn(Http, "OnSDKVersion"),
     ];
-    vi.spyOn(console, "warn").mockImplementation(() => {});
     callback(name)(text);
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
   });
@@ -144,9 +143,8 @@ describe("host callbacks", () => {
     vi.spyOn(Http, "OnSDKGameServer").mockImplementation(() => {
       throw new Error("bad");
     });
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(() => callback("AndroidToTs_login")('{"msg":"success"}')).not.toThrow();
-    expect(error).toHaveBeenCalled();
+    expect(harness.errors.some((line) => line.includes("宿主回调出错"))).toBe(true);
   });
 
   it("publishes the notice bus for the host's room-game answers", () => {

@@ -1,4 +1,4 @@
-import { Director, Log, Scheduler } from "../../../engine/core/index.ts";
+import { Director, Log, Scheduler } from "../../../engine/index.ts";
 import { AesEcbCipher } from "../../../platform/Cipher.ts";
 import { FetchHttpClient, type HttpClient, type HttpMethod, type HttpTimers } from "../../../platform/HttpClient.ts";
 import { LocalStore } from "../../../platform/KeyValueStore.ts";

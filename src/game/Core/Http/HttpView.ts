@@ -1,4 +1,4 @@
-import { Log } from "../../../engine/core/index.ts";
+import { Log } from "../../../engine/index.ts";
 
 /** What the command client shows: tips, the waiting spinner and its two layers. */
 export interface HttpView {

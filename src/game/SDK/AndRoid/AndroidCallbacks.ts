@@ -1,4 +1,4 @@
-import { Log } from "../../../engine/core/index.ts";
+import { Log } from "../../../engine/index.ts";
 import type { HostCallbackName } from "../../../platform/HostTransport.ts";
 import { Http } from "../../Core/Http/Http.ts";
 import { NoticeDefine } from "../../Core/Notice/NoticeDefine.ts";
