@@ -23,9 +23,11 @@ it("logs one line per request with a player tag, never the key, identity or para
   await p.send("GSCL_TRACKINGPOINT", T, "event_10003");
   await p.send(`GSCL_${secrets.nickName}`, Q);
   await post(server.defaultUrl, "{broken");
+  await fetch(server.defaultUrl, { method: "OPTIONS" });
+  await fetch(server.defaultUrl);
   await server.stop();
 
-  expect(lines).toHaveLength(8);
+  expect(lines).toHaveLength(10);
   const all = lines.join("\n");
   for (const secret of [TEST_KEY, ...Object.values(secrets), p.who.nickId]) expect(all).not.toContain(secret);
   expect(lines[0]).toMatch(/^#1 \/httpapi2\/lua p1 GSCL_VERSION Q code=0 \d+ms$/);
@@ -33,7 +35,11 @@ it("logs one line per request with a player tag, never the key, identity or para
   expect(lines[4]).toContain("GSCL_CASHOUTTASKFRESH F code=1");
   expect(lines[5]).toContain("event=event_10003");
   expect(lines[6]).toContain(" ? Q code=9");
-  expect(lines[7]).toBe("#8 /httpapi2/lua 400 bad-json");
+  expect(lines.slice(7)).toEqual([
+    "#8 /httpapi2/lua 400 bad-json",
+    "#9 /httpapi2/lua 204 preflight",
+    "#10 /httpapi2/lua 405 method",
+  ]);
 });
 
 it("names gating, retries and the switches applied", async () => {
