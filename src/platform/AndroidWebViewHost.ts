@@ -1,5 +1,5 @@
+import { Log } from "../engine/index.ts";
 import { HOST_EVENT_METHOD, type HostCall, type HostTransport } from "./HostTransport.ts";
-import { PlatformLog } from "./PlatformLog.ts";
 
 /** The object the Android app adds with addJavascriptInterface. */
 export const ANDROID_INTERFACE_NAME = "AndroidNative";
@@ -36,7 +36,7 @@ export class AndroidWebViewHost implements HostTransport {
       return typeof result === "string" ? result : "";
     } catch (err) {
       // A host without the method must not stop the frame that asked.
-      PlatformLog.error("调用原生方法失败:", method, err);
+      Log.error("调用原生方法失败:", method, err);
       return "";
     }
   }
@@ -45,7 +45,7 @@ export class AndroidWebViewHost implements HostTransport {
     const bridge = this.bridge as MethodBridge;
     const fn = bridge[method];
     if (typeof fn === "function") return fn.apply(bridge, args);
-    if (method !== HOST_EVENT_METHOD) PlatformLog.warn("原生方法不存在:", method);
+    if (method !== HOST_EVENT_METHOD) Log.warn("原生方法不存在:", method);
     return "";
   }
 }

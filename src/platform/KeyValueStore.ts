@@ -1,4 +1,4 @@
-import { PlatformLog } from "./PlatformLog.ts";
+import { Log } from "../engine/index.ts";
 
 /** Local key-value storage of texts. */
 export interface KeyValueStore {
@@ -32,7 +32,7 @@ export class WebStore implements KeyValueStore {
     try {
       return this.storage.getItem(key);
     } catch (err) {
-      PlatformLog.warn("本地存储读取失败:", key, err);
+      Log.warn("本地存储读取失败:", key, err);
       return null;
     }
   }
@@ -41,7 +41,7 @@ export class WebStore implements KeyValueStore {
     try {
       this.storage.setItem(key, String(value));
     } catch (err) {
-      PlatformLog.warn("本地存储写入失败:", key, err);
+      Log.warn("本地存储写入失败:", key, err);
     }
   }
 
@@ -49,7 +49,7 @@ export class WebStore implements KeyValueStore {
     try {
       this.storage.removeItem(key);
     } catch (err) {
-      PlatformLog.warn("本地存储删除失败:", key, err);
+      Log.warn("本地存储删除失败:", key, err);
     }
   }
 }

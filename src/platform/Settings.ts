@@ -1,4 +1,4 @@
-import { PlatformLog } from "./PlatformLog.ts";
+import { Log } from "../engine/index.ts";
 import { DEFAULT_SETTINGS, type GameSettings, parseSettings } from "./SettingsSource.ts";
 
 /** Filled in by the build (scripts/vite-settings-plugin.ts); absent under Node. */
@@ -39,7 +39,7 @@ function buildValues(): Partial<GameSettings> {
 }
 
 function devHostValues(): Partial<GameSettings> {
-  const problem = (name: string) => PlatformLog.warn("设置值无效，使用默认值:", name);
+  const problem = (name: string) => Log.warn("设置值无效，使用默认值:", name);
   const fromObject = globalThis as unknown as Record<string, unknown>;
   const preset = fromObject[SETTINGS_OVERRIDE_GLOBAL];
   const values: Partial<GameSettings> =

@@ -1,3 +1,4 @@
+import { Log } from "../../engine/index.ts";
 import {
   answerHost,
   HOST_EVENT_METHOD,
@@ -7,7 +8,6 @@ import {
   pushHostNotice,
 } from "../HostTransport.ts";
 import type { KeyValueStore } from "../KeyValueStore.ts";
-import { PlatformLog } from "../PlatformLog.ts";
 import { DevHostPanel } from "./DevHostPanel.ts";
 
 const DEV_UID_KEY = "devhost_uid";
@@ -103,7 +103,7 @@ export class DevHost implements HostTransport {
     try {
       event = String((JSON.parse(text) as { event?: unknown }).event ?? "");
     } catch {
-      PlatformLog.warn("房间游戏事件不是 JSON");
+      Log.warn("房间游戏事件不是 JSON");
       return;
     }
     this.panel.log(`房间事件 ${event}`);

@@ -1,4 +1,4 @@
-import { PlatformLog } from "../../../platform/PlatformLog.ts";
+import { Log } from "../../../engine/index.ts";
 import type { ConfigTables } from "./ConfigDefine.ts";
 
 type TableName = keyof ConfigTables;
@@ -28,7 +28,7 @@ export class Config {
       if (table && typeof table === "object") {
         (Config.tables as Record<TableName, unknown>)[name] = table;
       } else {
-        PlatformLog.error("配置表缺失:", name);
+        Log.error("配置表缺失:", name);
         (Config.tables as Record<TableName, unknown>)[name] = EMPTY[name]();
       }
     }
