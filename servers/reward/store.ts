@@ -6,6 +6,7 @@ import {
   DAILY_GIFT_PAY,
   DAILY_WITHDRAW_COUNTS,
   DIVIDEND_VIDEOS_PER_DAY,
+  EXP,
   GRADE_ALL_LEVELS,
   GRADE_ENVELOPES,
   INVITE_CONTRIBUTION,
@@ -151,7 +152,7 @@ export const expPercent = (p: Player): number => p.exp % 100;
 export const piggyTotal = (p: Player): number => addCoupons(p.piggyOlder, p.piggyToday);
 export const piggyBtnStat = (p: Player): number => (p.piggyOlder > 0 ? 1 : 0);
 export const redNewCount = (p: Player): number =>
-  Math.min(NEW_GIFT_MAX, 1 + Math.floor(p.levelCount / 5)) - p.newGiftsOpened;
+  Math.max(0, Math.min(NEW_GIFT_MAX, 1 + Math.floor(p.levelCount / 5)) - p.newGiftsOpened);
 export const nextDailyGift = (p: Player): number =>
   p.daily.giftsLeft > 0 ? DAILY_GIFT_PAY[DAILY_GIFT_PAY.length - p.daily.giftsLeft]! : 0;
 
@@ -204,7 +205,7 @@ export function contributionRecord(c: Contribution) {
 // Credits shared by several commands.
 export function creditPass(p: Player): void {
   p.levelCount += 1;
-  p.exp += 25;
+  p.exp += EXP.level;
   p.bankedPasses = Math.min(BANKED_PASS_MAX, p.bankedPasses + 1);
 }
 

@@ -116,11 +116,11 @@ function envelopeClaim(kind: EnvelopeKind): Handler {
         if (superClaim) {
           p.luckyGold = lucky ? 0 : p.luckyGold + 1;
           if (newGuestFirst) p.newGuestSuperTaken = true;
-          if (kind === "floating") d.floatSuper += 1;
+          if (kind === "floating") p.daily.floatSuper += 1;
           p.lastOrdinary = null;
         } else {
-          if (kind === "levelPass") d.levelOrdinary += 1;
-          if (kind === "floating") d.floatOrdinary += 1;
+          if (kind === "levelPass") p.daily.levelOrdinary += 1;
+          if (kind === "floating") p.daily.floatOrdinary += 1;
           p.lastOrdinary = { msg, at: now };
         }
         creditWallet(p, tempGold);
