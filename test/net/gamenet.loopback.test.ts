@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type GameServers, ManualClock, startGameServers } from "../../servers/game/index.ts";
 import { createHarness } from "../../src/engine/testing/index.ts";
 import { RoomData } from "../../src/game/App/Data/RoomData.ts";
+import { UserData } from "../../src/game/App/Data/UserData.ts";
 import type { NetMessage } from "../../src/game/Core/Net/NetMessage.ts";
 import { CLGS_GameOperate } from "../../src/game/Core/Net/NetStruct/CLGS_GameOperate.ts";
 import { CLGS_Match } from "../../src/game/Core/Net/NetStruct/CLGS_Match.ts";
@@ -160,12 +161,18 @@ function operate(room: number, actor: number, value: number): CLGS_GameOperate {
 describe("login and hand-over", () => {
   it("enters with an existing account and character", async () => {
     const account = nextAccount();
-    const seeded = await servers.seedAccount(account, "secret", { name: "老玩家" });
+    const seeded = await servers.seedAccount(account, "secret", { name: "老玩家", props: { 390: 5 } });
     const player = new Player(account, "secret");
     await logIn(player);
     expect(player.actorId).toBe(seeded.actorId);
     expect(GameNet.curConnType).toBe(SocketConnType.GAME);
-    expect(player.entries).toBe(1);
+    expect([player.entries, UserData.myActor.actorName, UserData.myActor.GetExtendProperValue(390)]).toEqual([
+      1,
+      "老玩家",
+      5,
+    ]);
+    servers.setProp(player.actorId, 390, 9);
+    await loop.until(() => UserData.myActor.GetExtendProperValue(390) === 9);
   });
 
   it("creates a character for a new account over the gate link, then enters", async () => {

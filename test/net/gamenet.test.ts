@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createHarness, type Harness } from "../../src/engine/testing/index.ts";
+import { ActorData } from "../../src/game/App/Data/ActorData.ts";
 import { RoomData } from "../../src/game/App/Data/RoomData.ts";
+import { UserData } from "../../src/game/App/Data/UserData.ts";
 import { GameNet } from "../../src/game/Core/Net/GameNet.ts";
 import { NetState } from "../../src/game/Core/Net/NetState.ts";
 import { CLGS_Heart } from "../../src/game/Core/Net/NetStruct/CLGS_Heart.ts";
@@ -9,7 +11,7 @@ import { NoticeDefine } from "../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../src/game/Core/Notice/NoticeManager.ts";
 import { setSocketFactory } from "../../src/platform/socket.ts";
 import { type FakeSocket, useFakeSockets } from "./fakeSocket.ts";
-import { actorInfo, hex, i32, i32s, toHex } from "./wire.ts";
+import { actorInfo, hex, i32, i32s, player, toHex } from "./wire.ts";
 
 const HEART_OUT = "0A 00 05 00 05 00 0C 00 00 00 00 00";
 const heartbeatAnswer = hex("12 00 05 00 05 00 0C 00", "00 00 00 00 00 00 F0 3F", i32(0));
@@ -309,5 +311,48 @@ describe("delivery", () => {
     last().open();
     frames(1);
     expect(last().sent).toEqual([]);
+  });
+
+  it("fills the own record from the entry and applies the own property changes before any listener reads them", () => {
+    UserData.myActor = new ActorData();
+    const game = openGame();
+    const seen: number[] = [];
+    NoticeManager.AddListener("GSCL_NewMasterPlayer", () => seen.push(UserData.myActor.actorId), owner);
+    NoticeManager.AddListener(
+      "GSCL_SyncObjectDetails",
+      () => seen.push(UserData.myActor.GetExtendProperValue(390)),
+      owner,
+    );
+    const me = player({
+      name: "我",
+      userId: "5000009",
+      ints: [10009, 2, 0, 4, 0, 0, 0, 0, 0, 3, 1, 2],
+      ext: { 301: 10, 302: 4, 303: 2, 304: 35, 376: 12, 390: 3 },
+    });
+    const sync = (actor: number, value: number) =>
+      hex("20 00 05 00 05 00 07 00", "00 00 00 00 00 00 F0 3F", "01 00", i32(actor), "00 00 01 00", i32s(390, value));
+    game.receive(
+      hex("62 02 05 00 02 00", "00 00 00 00 00 00 F0 3F", "01 00 00 00 00 00", me, sync(10009, 7), sync(10001, 99))
+        .buffer,
+    );
+    frames(1);
+    const actor = UserData.myActor;
+    expect([actor.actorId, actor.actorName, actor.userId, actor.actorSex, actor.actorLv]).toEqual([
+      10009,
+      "我",
+      "5000009",
+      2,
+      4,
+    ]);
+    expect([actor.nWin24h, actor.nLose24h, actor.nConWin24h, actor.GetExtendProperValue(376)]).toEqual([3, 1, 2, 12]);
+    expect(actor.gameRecord[1]).toMatchObject({
+      gameId: 1,
+      playTimes: 10,
+      winTimes: 4,
+      winRate: 0.4,
+      level: 2,
+      exp: 35,
+    });
+    expect(seen).toEqual([10009, 7, 7]);
   });
 });

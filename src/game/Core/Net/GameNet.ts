@@ -1,8 +1,10 @@
 import { Clock, Log } from "../../../engine/index.ts";
 import { DataManager } from "../../App/Data/DataManager.ts";
 import { RoomData } from "../../App/Data/RoomData.ts";
+import { UserData } from "../../App/Data/UserData.ts";
 import { NoticeDefine } from "../Notice/NoticeDefine.ts";
 import { NoticeManager } from "../Notice/NoticeManager.ts";
+import { ActorFromNet } from "./ActorFromNet.ts";
 import { BaseDefine } from "./BaseDefine.ts";
 import { GameSocket } from "./GameSocket.ts";
 import { NetAddress } from "./NetAddress.ts";
@@ -14,6 +16,8 @@ import { NetState } from "./NetState.ts";
 import { CLGS_Heart } from "./NetStruct/CLGS_Heart.ts";
 import type { SSActorInfo, SSUserLoginRes } from "./NetStruct/DLoginNetMessage.ts";
 import type { GSCL_GameOperate } from "./NetStruct/GSCL_GameOperate.ts";
+import type { GSCL_NewMasterPlayer } from "./NetStruct/GSCL_NewMasterPlayer.ts";
+import type { GSCL_SyncObjectDetails } from "./NetStruct/GSCL_SyncObjectDetails.ts";
 import { SocketConnType } from "./SocketConnType.ts";
 
 /** A connect waiting for its delay; it runs on whatever socket is current then. */
@@ -167,6 +171,7 @@ export class GameNet {
   /** Each received message: the data handler, then the notice under its class name, then the manager's own step. */
   static onNetMsg(msg: NetMessage): void {
     const name = msg.GetMsgName();
+    GameNet.Guard(name, () => GameNet.UpdateOwnRecord(name, msg));
     GameNet.Guard(name, () => DataManager.GetInstance().onRecvNetMsg(name, msg));
     GameNet.Guard(name, () => NoticeManager.push(name, msg));
     GameNet.Guard(name, () => GameNet.myEvent(name, msg));
@@ -180,6 +185,17 @@ export class GameNet {
     if (GameNet.registered) return;
     GameNet.registered = true;
     registNetMessages();
+  }
+
+  /** The own player's record follows the server before any listener reads it. */
+  private static UpdateOwnRecord(name: string, msg: NetMessage): void {
+    if (name === "GSCL_NewMasterPlayer") {
+      ActorFromNet.Fill(UserData.myActor, (msg as GSCL_NewMasterPlayer).Property);
+    } else if (name === "GSCL_SyncObjectDetails") {
+      const sync = msg as GSCL_SyncObjectDetails;
+      const me = UserData.myActor;
+      if (me.actorId !== 0 && sync.m_ActorId === me.actorId) ActorFromNet.ApplyChanges(me, sync.arrProp);
+    }
   }
 
   private static myEvent(name: string, msg: NetMessage): void {
