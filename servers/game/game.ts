@@ -126,15 +126,14 @@ function route(world: World, turn: Turn, session: Session, row: MessageRow, valu
 }
 
 export function gameHandlers(world: World): Handlers {
-  const watch = (link: Link) =>
-    link.watchIdle(world.wire.timers, world.switches.idleMs, () => {
-      world.wire.log(`game link ${link.id} silent, closing`);
-      link.close(CLOSE_IDLE, "silent");
-    });
   return {
-    open: (_turn, link) => watch(link),
+    open: (_turn, link) =>
+      link.watchIdle(world.wire.timers, world.switches.idleMs, () => {
+        world.wire.log(`game link ${link.id} silent, closing`);
+        link.close(CLOSE_IDLE, "silent");
+      }),
     frame: async (turn, link, row, values, frame) => {
-      watch(link);
+      link.heard(world.wire.clock.now());
       if (row === CLGS_Heart) return heartbeat(world, turn, link, frame);
       if (row === CLGS_PlayerEnter) return enter(world, turn, link, values as V<typeof CLGS_PlayerEnter>);
       const session = link.actor ? world.sessions.get(link.actor) : undefined;

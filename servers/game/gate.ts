@@ -28,7 +28,7 @@ function actorInfo(world: World, character: Character) {
     lMapID: 0,
     lBackMapID: 0,
     szServerIP: world.host,
-    wPort: world.gamePort(),
+    wPort: world.gamePort,
   };
 }
 

@@ -79,9 +79,9 @@ export async function startGameServers(options: GameServerOptions = {}): Promise
     },
   };
   const store = new Store(clock);
-  let game: Listener | undefined;
-  const world = new World(wire, store, host, () => game?.port ?? gamePort);
-  game = await listen(wire, "game", host, gamePort, gameHandlers(world));
+  const world = new World(wire, store, host);
+  const game = await listen(wire, "game", host, gamePort, gameHandlers(world));
+  world.gamePort = game.port;
   let gate: Listener;
   try {
     gate = await listen(wire, "gate", host, gatePort, gateHandlers(world));
@@ -89,7 +89,6 @@ export async function startGameServers(options: GameServerOptions = {}): Promise
     await game.close();
     throw error;
   }
-  const gameListener = game;
 
   const linkOf = (actor: number) => {
     const link = world.sessions.get(actor)?.link;
@@ -99,7 +98,7 @@ export async function startGameServers(options: GameServerOptions = {}): Promise
 
   return {
     gatePort: gate.port,
-    gamePort: gameListener.port,
+    gamePort: game.port,
     control: switches,
     journal: wire.journal,
     stats: wire.stats,
@@ -167,7 +166,7 @@ export async function startGameServers(options: GameServerOptions = {}): Promise
     stop() {
       stopped ??= (async () => {
         wire.timers.clearAll();
-        await Promise.all([gate.close(), gameListener.close()]);
+        await Promise.all([gate.close(), game.close()]);
         wire.timers.clearAll();
         log("gate and game servers stopped");
       })();

@@ -36,6 +36,7 @@ export class Link {
   account: string | undefined;
   private queue: Promise<void> = Promise.resolve();
   private closeIdle: (() => void) | undefined;
+  private lastHeard = 0;
 
   constructor(
     readonly kind: ServerKind,
@@ -52,9 +53,23 @@ export class Link {
     this.queue = this.queue.then(task).catch(this.fail);
   }
 
+  /** Calls `onIdle` once nothing was heard for `ms`; one timer, re-armed only when it falls due. */
   watchIdle(timers: Timers, ms: number, onIdle: () => void): void {
-    this.closeIdle?.();
-    this.closeIdle = ms > 0 ? timers.after(ms, onIdle) : undefined;
+    this.stopIdle();
+    if (ms <= 0) return;
+    this.lastHeard = timers.clock.now();
+    const arm = (wait: number) => {
+      this.closeIdle = timers.after(wait, () => {
+        const quiet = timers.clock.now() - this.lastHeard;
+        if (quiet >= ms) onIdle();
+        else arm(ms - quiet);
+      });
+    };
+    arm(ms);
+  }
+
+  heard(now: number): void {
+    this.lastHeard = now;
   }
 
   stopIdle(): void {
@@ -104,8 +119,12 @@ export class Turn {
   send<M extends MessageRow>(link: Link, row: M, input: Input<M>, note: Note = {}): void {
     const bytes = encode(row, input);
     const { journal, clock, log } = this.wire;
-    // Journal what the client will read, derived counts included.
+    // Journal what the client will read, derived counts included; a frame our own reader refuses is our bug.
     const decoded = decode(row, bytes);
+    if (!decoded.ok) {
+      this.wire.stats.protocolErrors++;
+      log(`${link.kind} wrote a bad ${row.name}: ${decoded.error}, L${decoded.length} expected ${decoded.expected}`);
+    }
     journal.add(
       { at: clock.now(), server: link.kind, dir: "out", link: link.id, actor: link.actor, name: row.name },
       row,

@@ -74,12 +74,13 @@ export class World {
   /** Waiters in queue order. */
   readonly queue: Session[] = [];
   private lastRoomId = 0;
+  /** The bound port, which the gate names in every character record. */
+  gamePort = 0;
 
   constructor(
     readonly wire: Wire,
     readonly store: Store,
     readonly host: string,
-    readonly gamePort: () => number,
   ) {}
 
   get switches() {
