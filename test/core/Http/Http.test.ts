@@ -381,24 +381,43 @@ describe("reward-video gate", () => {
 });
 
 describe("time-outs", () => {
-  it("tries four times 3 s apart, then closes the spinner and opens the network-lost layer once", () => {
-    const sent: number[] = [];
+  /** A client whose requests never answer, timed on the engine's clock; records when each attempt left. */
+  function silentClient(sent: number[]): HttpClient {
     const silent = new FetchHttpClient({
       fetch: () => new Promise<Response>(() => {}),
       timers: gameTimers,
       deliver: (task) => Director.post(task),
     });
-    Http.client = {
+    return {
       send: (request, done) => {
         sent.push(Math.round(Clock.time));
         return silent.send(request, done);
       },
     };
+  }
+
+  it("tries a command four times 3 s apart, then closes the spinner and opens the network-lost layer once", () => {
+    const sent: number[] = [];
+    Http.client = silentClient(sent);
     Http.HttpPost("GSCL_MYWALLET", COM_QUERY, () => {});
     Http.HttpPost("GSCL_LVANDPER", COM_QUERY, () => {});
     tick(60 * 13);
     expect(sent).toEqual([0, 0, 3, 3, 6, 6, 9, 9]);
     expect(view.layers()).toEqual(["QuitGame"]);
     expect(view.events.filter((e) => e[0] === "closeWait")).toHaveLength(2);
+  });
+
+  it("lets a GET retry alike and then just stop, and warns about a time-out given in seconds", () => {
+    const sent: number[] = [];
+    Http.client = silentClient(sent);
+    const lines: string[] = [];
+    const stop = Log.addSink((entry) => lines.push(entry.message));
+    Http.Get("http://127.0.0.1:1/card", () => {}, undefined, undefined, 3);
+    Http.Get("http://127.0.0.1:1/card", () => {});
+    tick(60 * 13);
+    stop();
+    expect(sent.length).toBe(8);
+    expect(view.events).toEqual([]);
+    expect(lines.some((l) => l.startsWith("http的请求超时时间太短：注意是毫秒单位！ 当前设置为= 3"))).toBe(true);
   });
 });
