@@ -20,6 +20,10 @@ export interface TouchListener {
 
 const scratch: Vec2 = { x: 0, y: 0 };
 
+function channel(v: number): number {
+  return Number.isFinite(v) ? Math.min(255, Math.max(0, Math.round(v))) : 255;
+}
+
 /** @internal Tells a parent's components (a Layout) that a child was added, removed, shown, hidden or resized. */
 export function childrenChanged(parent: Node | null): void {
   if (!parent || parent._state !== LifeState.Alive) return;
@@ -51,7 +55,8 @@ export class Node {
   private _sy = 1;
   private _angle = 0;
   private _opacity = 255;
-  private _color: Color = { ...WHITE };
+  // Replaced, never mutated, so the getter can hand it out without copying.
+  private _color: Readonly<Color> = WHITE;
   private _w = 0;
   private _h = 0;
   private _ax = 0.5;
@@ -196,13 +201,13 @@ export class Node {
     this._opacity = Number.isFinite(v) ? Math.min(255, Math.max(0, Math.round(v))) : this._opacity;
   }
 
-  /** Tints drawing only. Returns a copy; assign to change. */
-  get color(): Color {
-    return { ...this._color };
+  /** Tints drawing only. Read-only; assign a new colour to change it. */
+  get color(): Readonly<Color> {
+    return this._color;
   }
-  set color(c: Color) {
+  set color(c: Readonly<Color>) {
     if (this._state === LifeState.Dead) return;
-    this._color = { r: c.r, g: c.g, b: c.b };
+    this._color = Object.freeze({ r: channel(c.r), g: channel(c.g), b: channel(c.b) });
   }
 
   get width(): number {
@@ -494,7 +499,10 @@ export class Node {
     const Ctor = componentClass(type);
     const c = new Ctor();
     if (this._state !== LifeState.Alive) {
+      // Handed back inert, so a late `addComponent(X).prop = v` neither throws nor changes anything.
       Log.warn(`addComponent ignored on destroyed "${this._name}"`);
+      c._node = this;
+      c._state = LifeState.Dead;
       return c;
     }
     c._attach(this);

@@ -174,6 +174,10 @@ describe("tree", () => {
     layer.addChild(node("late"));
     const late = layer.find("title")!.getComponent(Label)!;
     late.string = "x";
+    const added = layer.addComponent(Label);
+    added.string = "y";
+    expect(added.isValid).toBe(false);
+    expect(added.string).toBe("");
     expect(layer.x).toBe(3);
     expect(layer.childCount).toBe(1);
     expect(late.string).toBe("before");

@@ -24,6 +24,14 @@ export class FetchSource implements AssetSource {
       );
   }
 
+  /** Raw bytes of a file, for the Web Audio backend. */
+  readBytes(file: string): Promise<ArrayBuffer> {
+    return fetch(this.url(file)).then((res) => {
+      if (!res.ok) throw new Error(`"${file}": HTTP ${res.status}`);
+      return res.arrayBuffer();
+    });
+  }
+
   readImage(file: string, done: SourceCallback<ImageInfo>): void {
     loadImage(this.url(file), done);
   }
