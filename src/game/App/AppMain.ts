@@ -1,0 +1,118 @@
+import {
+  AudioEngine,
+  Clock,
+  Component,
+  Director,
+  Log,
+  registerComponent,
+  Screen,
+  ScreenFit,
+} from "../../engine/index.ts";
+import { GameNet } from "../Core/Net/GameNet.ts";
+import { NoticeDefine } from "../Core/Notice/NoticeDefine.ts";
+import { NoticeManager } from "../Core/Notice/NoticeManager.ts";
+import { SoundManager } from "../Core/Sound/SoundManager.ts";
+import { UIDefine } from "../Core/UI/UIDefine.ts";
+import { UIManager } from "../Core/UI/UIManager.ts";
+// Screen classes nothing else imports, registered for the prefabs that name them.
+import "../Core/UI/UITemplete/TipsMask.ts";
+import "../Core/UI/UITemplete/UIBox.ts";
+import { SDK } from "../SDK/SDK.ts";
+import { Config } from "./Data/Config.ts";
+import { DataManager } from "./Data/DataManager.ts";
+import { Define, type SubGameConfig } from "./Data/Define.ts";
+
+const FRAME_RATE = 60;
+/** Below this height-to-width ratio the whole design is shown, with bars. */
+const SHOW_ALL_RATIO = 1.65;
+/** An absence longer than this is reported to the host app. */
+const LONG_ABSENCE_MS = 180_000;
+
+/**
+ * Entry component of the main scene (Canvas/AppMain): configures the engine and starts the client
+ * core once, opens the first view, pumps the sockets every frame and handles the app's hide and show.
+ */
+export class AppMain extends Component {
+  /** The first instance whose load hook ran; only it configures and starts anything. */
+  static onlyOneExist: AppMain | null = null;
+  /** When the app last went to the background, in ms; 0 before the first hide. */
+  static lastAppInBackTime = 0;
+
+  static getGameConfig(gameId: number): SubGameConfig | null {
+    return Define.getGameConfig(gameId);
+  }
+
+  onLoad(): void {
+    if (AppMain.onlyOneExist) return;
+    AppMain.onlyOneExist = this;
+    Director.onShow(this.OnAppShow, this);
+    Director.onHide(this.OnAppHide, this);
+    Director.setFrameRate(FRAME_RATE);
+    Screen.setRetina(true);
+    Screen.setResizeWithWindow(true);
+    this.applyResolutionPolicy();
+    this.wxInit();
+    this.ConfigGame();
+    this.AddListener();
+    GameNet.Init();
+    DataManager.GetInstance();
+    Config.init();
+    SDK.Init();
+    SoundManager.init();
+    this.openGameView();
+  }
+
+  update(dt: number): void {
+    GameNet.OnUpdate(dt);
+  }
+
+  /** Short, wide windows show the whole design; taller ones keep the scene's own policy. */
+  private applyResolutionPolicy(): void {
+    const frame = Screen.frameSize;
+    if (!(frame.height / frame.width < SHOW_ALL_RATIO)) return;
+    Log.warn("标准屏幕比例：1.7（16:9），小于1.68，使用全屏显示策略", frame.width, frame.height);
+    const fit = this.node.parent?.getComponent(ScreenFit);
+    if (fit) {
+      fit.fitWidth = true;
+      fit.fitHeight = true;
+    }
+    Screen.setPolicy("showAll");
+  }
+
+  OnAppHide(): void {
+    AppMain.lastAppInBackTime = Clock.now();
+    Director.pause();
+    AudioEngine.pauseAll();
+    GameNet.appInBack(true);
+    NoticeManager.push(NoticeDefine.App_toBack, {});
+  }
+
+  OnAppShow(): void {
+    Director.resume();
+    AudioEngine.resumeAll();
+    GameNet.appInBack(false);
+    const since = AppMain.lastAppInBackTime;
+    // Without a hide before it, nothing was spent away.
+    const awayMs = since > 0 ? Clock.now() - since : 0;
+    const during = Math.floor(awayMs / 1000);
+    if (since > 0 && awayMs > LONG_ABSENCE_MS) {
+      Log.info("进入后台时间过长 = ", during, ",超过180秒");
+      SDK.AddOnShowListener("");
+    }
+    NoticeManager.push(NoticeDefine.App_toClient, { during });
+  }
+
+  AddListener(): void {}
+
+  readWebLaunchInfo(): void {}
+
+  ConfigGame(): void {}
+
+  wxInit(): void {}
+
+  openGameView(): void {
+    UIManager.OpenView(UIDefine.DozEze.key, {});
+  }
+}
+
+registerComponent("AppMain", AppMain);
