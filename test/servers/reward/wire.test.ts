@@ -54,7 +54,15 @@ describe("envelope", () => {
     ["bad Base64", JSON.stringify({ do: "WeBusinessDataCmd_seven", data: { data: "@@@@" } })],
     ["unpadded Base64", JSON.stringify({ do: "WeBusinessDataCmd_seven", data: { data: "ZakMiteWcd0mU5bniq7Szw" } })],
     ["a partial block", JSON.stringify({ do: "WeBusinessDataCmd_seven", data: { data: "AAAAAAAA" } })],
-    ["a wrong key", JSON.stringify({ do: "WeBusinessDataCmd_seven", data: { data: "ZakMiteWcd0mU5bniq7SzwAA" } })],
+    [
+      "a ciphertext of whole blocks plus a part",
+      JSON.stringify({ do: "WeBusinessDataCmd_seven", data: { data: "ZakMiteWcd0mU5bniq7SzwAA" } }),
+    ],
+    // {"uid":"u1"} under the key 6543210987654321: its padding fails under the test key.
+    [
+      "a text ciphered under another key",
+      JSON.stringify({ do: "WeBusinessDataCmd_seven", data: { data: "86HGLEEKY4JBIygiAeiMjg==" } }),
+    ],
     [
       "an inner text that is not JSON",
       JSON.stringify({ do: "WeBusinessDataCmd_seven", data: { data: encipher("hi") } }),
@@ -70,17 +78,6 @@ describe("envelope", () => {
     expect(await res.text()).toBe("");
     expect(res.headers.get("access-control-allow-origin")).toBe("*");
     expect(server.stats.badRequests).toBe(before + 1);
-  });
-
-  it("answers a wrong key's padding failure with 400", async () => {
-    // "hi" under the test key deciphered with another key fails its padding check.
-    const other = await startTestServer({ key: "6543210987654321" });
-    const res = await post(
-      other.defaultUrl,
-      JSON.stringify({ do: "WeBusinessDataCmd_seven", data: { data: "ZakMiteWcd0mU5bniq7Szw==" } }),
-    );
-    expect(res.status).toBe(400);
-    await other.stop();
   });
 
   it.each([
@@ -108,7 +105,7 @@ describe("envelope", () => {
     expect(ok.status).toBe(200);
   });
 
-  it("accepts a body of exactly 64 KiB as far as the envelope goes", async () => {
+  it("lets a body of exactly 64 KiB reach the envelope checks", async () => {
     const res = await raw(JSON.stringify({ do: "x", pad: "y".repeat(64 * 1024 - 20) }).slice(0, 64 * 1024));
     expect(res.status).toBe(400);
   });
