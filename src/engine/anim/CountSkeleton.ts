@@ -98,7 +98,7 @@ export class CountSkeleton extends Component {
   /** The same state change as play; only the drawing fades in. */
   fadeIn(name: string, seconds: number, times = -1): boolean {
     if (!this.play(name, times)) return false;
-    this.fadeTotal = seconds > 0 ? seconds : 0;
+    this.fadeTotal = Math.max(0, Number.isFinite(seconds) ? seconds : 0);
     this.fadeElapsed = 0;
     return true;
   }
