@@ -10,7 +10,7 @@ describe("Config", () => {
     Config.init();
     expect(Config.getConfig("XiaoXiaoLe_map")).toBe(map);
     expect(Config.getConfig("XiaoXiaoLe_map").xiaoxiaole_config[0].condition.steps).toBe(99);
-    expect(Config.getConfig(ConfigDefine.DozEze).level).toBeInstanceOf(Array);
+    expect(Config.getConfig(ConfigDefine.DozEze).level.length).toBeGreaterThan(0);
   });
 
   it("yields nothing for a match-3 level index equal to the level count", () => {
