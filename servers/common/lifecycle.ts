@@ -1,3 +1,5 @@
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 export type StopReason = "max-runtime" | "SIGINT" | "SIGTERM" | "parent-gone";
 
 export interface LifecycleOptions {
@@ -18,6 +20,10 @@ export interface LifecycleOptions {
  * Returns a function that unbinds everything without stopping.
  */
 export function bindProcessLifecycle(options: LifecycleOptions): () => void {
+  // Timers past 2^31 − 1 ms fire at once, which would stop the server as it starts.
+  if (options.maxRuntimeMs !== undefined && !(options.maxRuntimeMs >= 0 && options.maxRuntimeMs <= MAX_TIMER_MS)) {
+    throw new Error(`max runtime must be from 0 to ${MAX_TIMER_MS} ms (about 24 days)`);
+  }
   const exit = options.exit ?? ((code: number) => process.exit(code));
   const graceMs = options.graceMs ?? 3000;
   const parentPid = process.ppid;

@@ -3,6 +3,7 @@ import { createServer } from "node:http";
 import { describe, expect, it } from "vitest";
 import {
   assertLoopbackHost,
+  bindProcessLifecycle,
   listenLoopback,
   parseDuration,
   parseOptions,
@@ -98,6 +99,10 @@ describe("bindProcessLifecycle", () => {
     act(proc);
     expect(await exit).toBe(0);
     expect(output()).toContain(`stopped:${reason}`);
+  });
+
+  it.each([2 ** 31, -1])("refuses a max runtime of %d ms", (maxRuntimeMs) => {
+    expect(() => bindProcessLifecycle({ maxRuntimeMs, stop: () => {} })).toThrow(/max runtime must be/);
   });
 
   it("stops at the end of its max runtime", async () => {
