@@ -270,6 +270,29 @@ describe("heartbeat", () => {
     expect(last().url).toBe("ws://127.0.0.1:6012");
   });
 
+  it("a link-loss listener that throws neither escapes the frame nor stops the reconnection", () => {
+    openGame();
+    NoticeManager.AddListener(
+      NoticeDefine.LinkClosed_GameServe,
+      () => {
+        GameNet.reconnectToGameServe();
+        throw new Error("listener broke");
+      },
+      owner,
+    );
+    last().closed(1006);
+    expect(() => frames(1)).not.toThrow();
+    framesUntil(() => made.length === 3);
+  });
+
+  it("reconnecting before any game server was named does nothing", () => {
+    openGate();
+    last().closed();
+    GameNet.reconnectToGameServe();
+    frames(200);
+    expect(made).toHaveLength(1);
+  });
+
   it("reconnecting while connected does nothing", () => {
     openGame();
     GameNet.reconnectToGameServe();

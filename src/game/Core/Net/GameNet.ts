@@ -35,6 +35,8 @@ export class GameNet {
   static tarConnType = SocketConnType.NONE;
   static ipCache = "";
   static portCache = 0;
+  /** The kind of link that ipCache and portCache name. */
+  static cacheConnType = SocketConnType.NONE;
   /** Seconds of frame time until the pending connect runs. */
   static socketCTime = -1;
   static connAction: PendingConnect | null = null;
@@ -57,6 +59,7 @@ export class GameNet {
     GameNet.tarConnType = SocketConnType.NONE;
     GameNet.ipCache = "";
     GameNet.portCache = 0;
+    GameNet.cacheConnType = SocketConnType.NONE;
     GameNet.socketCTime = -1;
     GameNet.connAction = null;
     GameNet.connGateNum = 0;
@@ -90,7 +93,7 @@ export class GameNet {
     GameNet.Heartbeat();
     GameNet.RetryFailedConnect();
     if (GameNet.curConnType === SocketConnType.GAME && !socket.IsConnected()) {
-      NoticeManager.push(NoticeDefine.LinkClosed_GameServe, {});
+      GameNet.Guard(NoticeDefine.LinkClosed_GameServe, () => NoticeManager.push(NoticeDefine.LinkClosed_GameServe, {}));
     }
     GameNet.socket?.onUpdate();
   }
@@ -104,6 +107,7 @@ export class GameNet {
     Log.info("要链接的地址:", ip, port);
     GameNet.ipCache = ip;
     GameNet.portCache = port;
+    GameNet.cacheConnType = kind;
     GameNet.tarConnType = kind;
     GameNet.curConnType = SocketConnType.NONE;
     GameNet.nReConnSocketTime = Clock.now() / 1000 + BaseDefine.SOCKET_RECONN_TIME;
@@ -135,7 +139,8 @@ export class GameNet {
 
   static reconnectToGameServe(): void {
     const socket = GameNet.socket;
-    if (!socket || socket.IsConnected()) return;
+    // Before the hand-over the cache names the gate: there is no game server to return to.
+    if (!socket || socket.IsConnected() || GameNet.cacheConnType !== SocketConnType.GAME) return;
     socket.Close();
     GameNet.ConnectServer(
       GameNet.ipCache,
@@ -272,7 +277,7 @@ export class GameNet {
     try {
       fn();
     } catch (error) {
-      Log.error(`${what} 消息处理出错`, error);
+      Log.error(`${what} 处理出错`, error);
     }
   }
 }

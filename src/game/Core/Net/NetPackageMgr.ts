@@ -25,10 +25,6 @@ export class NetPackageMgr {
     return factory ? factory() : null;
   }
 
-  static HasKey(k1: number, k2 = 0, k3 = 0): boolean {
-    return NetPackageMgr.factories.has(NetUtil.CalcNetHandleKey(k1, k2, k3));
-  }
-
   private static Record(key: number, factory: NetMessageFactory): void {
     if (NetPackageMgr.factories.has(key)) {
       NetLog.warn("repeat net package key ", key);
