@@ -19,6 +19,8 @@ const updates: Component[] = [];
 let frameRate = 60;
 let ended = false;
 let nominalNext = true;
+/** Browser seconds not yet spent on a frame. */
+let gathered = 0;
 let switchPending = false;
 let renderer: (() => void) | null = null;
 const hideListeners = new Listeners("app hide");
@@ -193,11 +195,24 @@ export const Director = {
     renderer = fn;
   },
 
-  /** @internal Browser loop: the animation-frame delta capped at 0.25 s, nominal after boot or resume. */
+  /**
+   * @internal Browser loop, called on every animation frame with the seconds since the last one. Runs a
+   * frame once a frame period has gathered (so a 120 Hz display still runs 60 frames a second), with
+   * that time capped at 0.25 s as dt; the first frame after boot or resume is nominal.
+   */
   hostFrame(deltaSeconds: number): void {
     if (runtime.paused || ended) return;
-    const dt = nominalNext || !(deltaSeconds > 0) ? 1 / frameRate : Math.min(deltaSeconds, MAX_BROWSER_DT);
-    nominalNext = false;
+    if (nominalNext) {
+      nominalNext = false;
+      gathered = 0;
+      Director.tick(1 / frameRate);
+      return;
+    }
+    if (deltaSeconds > 0) gathered += deltaSeconds;
+    // Up to a tenth of a period early still counts: animation frames jitter around the display rate.
+    if (gathered < 0.9 / frameRate) return;
+    const dt = Math.min(gathered, MAX_BROWSER_DT);
+    gathered = 0;
     Director.tick(dt);
   },
 
@@ -235,6 +250,7 @@ export const Director = {
     runtime.paused = false;
     ended = false;
     nominalNext = true;
+    gathered = 0;
     switchPending = false;
     renderer = null;
     hideListeners.clear();

@@ -205,3 +205,21 @@ describe("screen", () => {
     expect(h.warnings).toHaveLength(1);
   });
 });
+
+describe("browser frame loop", () => {
+  it("runs at the frame rate whatever the display rate, nominal after resume, capped after a stall", () => {
+    createHarness();
+    const dts: number[] = [];
+    Scheduler.global.every(0, () => dts.push(Math.round(Clock.dt * 1000) / 1000));
+    Director.hostFrame(5);
+    for (let i = 0; i < 4; i++) Director.hostFrame(1 / 120);
+    Director.setFrameRate(30);
+    for (let i = 0; i < 4; i++) Director.hostFrame(1 / 60);
+    Director.hostFrame(3);
+    Director.pause();
+    Director.hostFrame(1 / 60);
+    Director.resume();
+    Director.hostFrame(9);
+    expect(dts).toEqual([0.017, 0.017, 0.017, 0.033, 0.033, 0.25, 0.033]);
+  });
+});
