@@ -41,23 +41,7 @@ async function enter(world: World, turn: Turn, link: Link, values: V<typeof CLGS
     const previous = world.sessions.get(link.actor);
     if (previous?.link === link) detach(world, previous);
   }
-  let session = world.sessions.get(character.actorId);
-  if (!session) {
-    session = {
-      actorId: character.actorId,
-      account,
-      character,
-      link: undefined,
-      room: undefined,
-      robotGame: undefined,
-      waiting: undefined,
-      highestWritten: 0,
-      highestEarlier: 0,
-      writtenThisLink: new Set(),
-      catchUpUntil: 0,
-    };
-    world.sessions.set(session.actorId, session);
-  }
+  const session = world.session(account, character);
   const old = session.link;
   if (old !== link) {
     reconnect(session, link);

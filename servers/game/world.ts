@@ -87,6 +87,28 @@ export class World {
     return this.wire.switches;
   }
 
+  /** The actor's session, made at its first enter and kept for the run. */
+  session(account: Account, character: Character): Session {
+    let session = this.sessions.get(character.actorId);
+    if (!session) {
+      session = {
+        actorId: character.actorId,
+        account,
+        character,
+        link: undefined,
+        room: undefined,
+        robotGame: undefined,
+        waiting: undefined,
+        highestWritten: 0,
+        highestEarlier: 0,
+        writtenThisLink: new Set(),
+        catchUpUntil: 0,
+      };
+      this.sessions.set(session.actorId, session);
+    }
+    return session;
+  }
+
   /** Frames of one timer or hook call; flush when done. */
   turn(): Turn {
     return new Turn(this.wire);
