@@ -184,6 +184,18 @@ describe("login and hand-over", () => {
     expect(player.actorId).toBeGreaterThan(10000);
   });
 
+  it.each([
+    ["split byte by byte", { fragment: 1, coalesce: true }],
+    ["each frame alone", { fragment: 0, coalesce: false }],
+  ])("logs in with the server's messages %s", async (_name, switches) => {
+    Object.assign(servers.control, switches);
+    try {
+      await logIn(new Player(nextAccount(), "pw"));
+    } finally {
+      Object.assign(servers.control, { fragment: 0, coalesce: true });
+    }
+  });
+
   it("the own record arrives with the character's id", async () => {
     const player = new Player(nextAccount(), "pw");
     let record: GSCL_NewMasterPlayer | null = null;
