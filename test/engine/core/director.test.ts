@@ -1,8 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
+  Act,
   Clock,
   Component,
   Director,
+  Loader,
   Node,
   policyFor,
   registerComponent,
@@ -153,6 +155,29 @@ describe("scenes", () => {
     h.step(2);
     expect(ticks).toBe(2);
     expect(Director.ended).toBe(true);
+  });
+});
+
+describe("frame", () => {
+  it("runs loads, posted tasks, starts, updates, timers and actions in that order", () => {
+    const order: string[] = [];
+    class Probe extends Component {
+      start() {
+        order.push("start");
+      }
+      update() {
+        order.push("update");
+      }
+    }
+    const n = new Node("n");
+    h.boot(n);
+    n.addComponent(Probe);
+    n.run(Act.call(() => order.push("action")));
+    Scheduler.global.after(0, () => order.push("timer"));
+    Director.post(() => order.push("posted"));
+    Loader.load("login", "scene", () => order.push("load"));
+    h.step();
+    expect(order).toEqual(["load", "posted", "start", "update", "timer", "action"]);
   });
 });
 
