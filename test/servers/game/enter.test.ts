@@ -4,6 +4,7 @@ import {
   CLGS_Heart,
   CLGS_PlayerEnter,
   CLGS_ReadyOk,
+  clientRow,
   GSCL_Error,
   GSCL_Heartbest,
   GSCL_NewMasterPlayer,
@@ -103,6 +104,43 @@ describe("malformed client frames", () => {
     await game.next(GSCL_Heartbest);
     expect(servers.stats).toMatchObject({ protocolErrors: 1, unknownFrames: 1 });
     expect(servers.journal.find("CLGS_Heart", { dir: "in" })).toHaveLength(1);
+  });
+
+  it("survives random content under every client key, entered, and still answers", async () => {
+    const { signIn, servers, lines } = await start({ allowGm: true, robotWaitMs: 0 });
+    const { game } = await signIn("alice");
+    let seed = 12345;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed;
+    };
+    const keys = [
+      [2, 1],
+      [5, 5, 12],
+      [5, 5, 13],
+      [5, 5, 100],
+      [5, 5, 101],
+      [5, 5, 104],
+      [5, 5, 105],
+      [5, 5, 128],
+      [5, 5, 200],
+    ];
+    for (let round = 0; round < 300; round++) {
+      const head = keys[round % keys.length]!;
+      const body = Array.from({ length: random() % 40 }, () => random() % 256);
+      // Every other frame has its row's exact size with small numbers, so it reaches the handlers.
+      const words = (clientRow("game", head)!.fixedLength - head.length * 2) / 4;
+      const small = Array.from({ length: Math.floor(words) }, () => random() % 4);
+      const content = round % 2 ? body : small.flatMap((v) => [v, 0, 0, 0]);
+      const length = head.length * 2 + content.length;
+      game.sendRaw(
+        Uint8Array.from([length & 0xff, length >> 8, ...head.flatMap((k) => [k & 0xff, k >> 8]), ...content]),
+      );
+    }
+    await game.settle();
+    expect(servers.stats.protocolErrors).toBeGreaterThan(0);
+    expect(lines.filter((line) => line.includes("failed"))).toEqual([]);
+    expect(game.closed).toBeUndefined();
   });
 
   it("parses frames split across messages in order, and ignores text messages", async () => {
