@@ -554,6 +554,11 @@ export class Node {
     return this._components.slice();
   }
 
+  /** The same without copying, for per-frame readers such as the renderer; do not modify. */
+  get componentList(): readonly Component[] {
+    return this._components;
+  }
+
   // ---- touch listeners
 
   /** Listens for a touch type on this node; `target` groups listeners for `offTarget` and is dropped when destroyed. */
