@@ -10,8 +10,11 @@ import { type Character, Store } from "./store.ts";
 import { type Listener, listen, type Wire } from "./transport.ts";
 import { World } from "./world.ts";
 
-export { ManualClock } from "./clock.ts";
+export { type Clock, ManualClock } from "./clock.ts";
+/** For building frames to `inject`, such as the otherwise unsent `GSCL_GameReady`. */
+export { encode } from "./codec.ts";
 export type { JournalEntry, Stats } from "./journal.ts";
+export * as gameMessages from "./messages.ts";
 export type { GameSwitches } from "./options.ts";
 
 export interface GameServerOptions extends Partial<GameSwitches> {
@@ -145,10 +148,17 @@ export async function startGameServers(options: GameServerOptions = {}): Promise
       return { userNo: made.userNo, actorId: seeded?.actorId ?? 0 };
     },
     waitFor(predicate, timeoutMs = 5000) {
-      if (predicate()) return Promise.resolve();
       return new Promise((resolve, reject) => {
         const check = () => {
-          if (!predicate()) return;
+          let met: boolean;
+          try {
+            met = predicate();
+          } catch (error) {
+            finish();
+            reject(error);
+            return;
+          }
+          if (!met) return;
           finish();
           resolve();
         };
@@ -161,6 +171,7 @@ export async function startGameServers(options: GameServerOptions = {}): Promise
           waiters.delete(check);
         };
         waiters.add(check);
+        check();
       });
     },
     stop() {
