@@ -10,7 +10,7 @@ import { SDK } from "../../SDK/SDK.ts";
 import { NetDefine } from "../Net/NetDefine.ts";
 import { type CommandState, NoticeDefine } from "../Notice/NoticeDefine.ts";
 import { NoticeManager } from "../Notice/NoticeManager.ts";
-import { type HttpView, logView } from "./HttpView.ts";
+import { type HttpView, uiManagerView } from "./HttpView.ts";
 
 /** How a command's value came: through the reward-video gate or not, and whether the gate confirmed it. */
 export interface CommandOutcome {
@@ -67,7 +67,7 @@ export class Http {
 
   /** Transport and screens; tests replace them. */
   static client: HttpClient = new FetchHttpClient({ timers: gameTimers, deliver: (task) => Director.post(task) });
-  static view: HttpView = logView;
+  static view: HttpView = uiManagerView;
 
   private static gateKept = false;
   private static networkLost = false;

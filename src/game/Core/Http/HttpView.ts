@@ -1,4 +1,5 @@
-import { Log } from "../../../engine/index.ts";
+import { UIDefine } from "../UI/UIDefine.ts";
+import { UIManager } from "../UI/UIManager.ts";
 
 /** What the command client shows: tips, the waiting spinner and its two layers. */
 export interface HttpView {
@@ -9,10 +10,10 @@ export interface HttpView {
   openLayer(key: "QuitGame" | "ADFalse"): void;
 }
 
-/** Until a screen framework is present, the command client's messages go to the log. */
-export const logView: HttpView = {
-  openTips: (text, seconds, restTime) => Log.info("提示:", text, seconds, restTime ?? ""),
-  openWaitingTips: (text) => Log.info("等待:", text),
-  closeWaitingTips: () => {},
-  openLayer: (key) => Log.info("打开界面:", key),
+/** The screen framework's tips, spinner and layers. */
+export const uiManagerView: HttpView = {
+  openTips: (text, seconds, restTime) => UIManager.OpenTips(text, seconds, restTime),
+  openWaitingTips: (text, delayMs) => UIManager.OpenWaitingTips(text, delayMs),
+  closeWaitingTips: () => UIManager.CloseWaitingTips(),
+  openLayer: (key) => UIManager.OpenLayer(key === "QuitGame" ? UIDefine.QuitGame : UIDefine.ADFalse, {}),
 };

@@ -1,12 +1,8 @@
 import { Settings } from "../../../platform/Settings.ts";
 import { UserData } from "../../App/Data/UserData.ts";
+import type { UIEntry } from "../UI/UIDefine.ts";
 
 export { NetFirstKey, NetSecKey, NetThirdKey } from "./NetKeys.ts";
-
-/** A screen-table entry as the auto-open list holds it. */
-export interface AutoLayerEntry {
-  key: string;
-}
 
 /** Build flags, server addresses and operation ids. */
 export class NetDefine {
@@ -25,7 +21,7 @@ export class NetDefine {
   static readonly GameOperateMsgId_QuickChat = 96690003;
 
   /** Only the auto-open list of the sample record is used: layers the main screen opens one after another. */
-  static readonly testGetRedData: { autoList: AutoLayerEntry[] } = { autoList: [] };
+  static readonly testGetRedData: { autoList: UIEntry[] } = { autoList: [] };
 
   static GetRedIp(): string {
     return UserData.httpStr;
