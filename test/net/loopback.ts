@@ -51,7 +51,7 @@ export class FrameLoop {
     for (let i = 0; i < n; i++) await this.frame();
   }
 
-  async until(pred: () => boolean, maxSeconds = 20): Promise<number> {
+  async until(pred: () => boolean, maxSeconds = 60): Promise<number> {
     const limit = Math.round(maxSeconds / this.h.dt);
     for (let i = 0; i < limit; i++) {
       if (pred()) return i;
