@@ -1,5 +1,6 @@
-// Room lifecycle, all in one place: create → (start → end)* → leave per player → dispose when empty;
-// detach and reconnect keep a lost player's room for the linger time.
+// Room lifecycle, all in one place:
+//   createRoom → joinRoom per seat → (startGame → game end)* → leaveRoom per player → disposeRoom when empty;
+//   detach keeps a lost player's seat for the linger time, reconnect takes it back.
 import { forfeit } from "./booking.ts";
 import { GSCL_GameStart, GSCL_Match, GSCL_PlayerLeave, GSCL_PlayerReadyOK } from "./messages.ts";
 import type { Link, Turn } from "./transport.ts";
@@ -9,21 +10,27 @@ export const LEAVE_FORFEIT = 0;
 export const LEAVE_PLAIN = 3;
 
 /** Seats in queue order; both players get `GSCL_Match` with the records in seat order. */
-export function createRoom(world: World, turn: Turn, gameId: number, seats: Session[]): Room {
+export function createRoom(world: World, turn: Turn, gameId: number, players: readonly Session[]): Room {
   const room: Room = {
     id: world.nextRoomId(),
     gameId,
-    seats,
+    seats: [],
     ready: new Set(),
     started: false,
     nextSerial: 1,
     game: undefined,
   };
   world.rooms.set(room.id, room);
-  for (const session of seats) session.room = room;
-  world.wire.log(`room ${room.id} created for game ${gameId} with actors ${seats.map((s) => s.actorId).join(", ")}`);
-  for (const session of seats) sendMatch(world, turn, room, session);
+  for (const session of players) joinRoom(room, session);
+  world.wire.log(`room ${room.id} created for game ${gameId} with actors ${players.map((s) => s.actorId).join(", ")}`);
+  for (const session of room.seats) sendMatch(world, turn, room, session);
   return room;
+}
+
+/** The next free seat; a player sits in one room at a time. */
+export function joinRoom(room: Room, session: Session): void {
+  session.room = room;
+  room.seats.push(session);
 }
 
 export function sendMatch(world: World, turn: Turn, room: Room, session: Session): void {
