@@ -1,5 +1,7 @@
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { AudioClip, AudioEngine, Clock, Component, Log, Node, Scheduler } from "../../../src/engine/index.ts";
+import type { FileSource } from "../../../src/engine/assets/node/FileSource.ts";
+import { AudioClip, AudioEngine, Clock, Component, Loader, Log, Node, Scheduler } from "../../../src/engine/index.ts";
 import { createHarness } from "../../../src/engine/testing/index.ts";
 
 function button(name: string, parent: Node, x = 0): Node {
@@ -107,6 +109,11 @@ describe("harness", () => {
     AudioEngine.playEffect(clip);
     AudioEngine.playMusic(clip, true);
     expect(h.audioLog.map((e) => e.op)).toEqual(["playEffect", "playMusic"]);
+  });
+
+  it("reads the repository's assets folder by default", () => {
+    createHarness();
+    expect((Loader.source as FileSource).root).toBe(fileURLToPath(new URL("../../../assets/", import.meta.url)));
   });
 
   it("starts from a clean engine each time", () => {
