@@ -1,3 +1,4 @@
+import { Director } from "../engine/index.ts";
 import { answerHost, type HostCall, type HostCallbackName, type HostTransport } from "./HostTransport.ts";
 
 /** What a script does with one call: a text to return at once and/or answers to send later. */
@@ -9,7 +10,7 @@ export interface ScriptedReply {
 export type HostScript = (call: HostCall) => ScriptedReply | undefined;
 
 export interface ScriptedHostOptions {
-  /** How later answers enter the game's thread; tests on the engine pass its post. */
+  /** How later answers enter the game's thread; by default a frame's posted tasks, like a real host's. */
   deliver?: (task: () => void) => void;
   qorvin?: boolean;
 }
@@ -52,7 +53,7 @@ export class ScriptedHost implements HostTransport {
     private readonly fallback: HostScript = cooperativeHost,
     options: ScriptedHostOptions = {},
   ) {
-    this.deliver = options.deliver ?? ((task) => queueMicrotask(task));
+    this.deliver = options.deliver ?? ((task) => Director.post(task));
     this.qorvin = options.qorvin ?? false;
   }
 

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { resolveBuildSettings } from "../../scripts/vite-settings-plugin.ts";
+import { resolveBuildSettings, settingsPlugin } from "../../scripts/vite-settings-plugin.ts";
 import { SETTINGS_OVERRIDE_GLOBAL, Settings } from "../../src/platform/Settings.ts";
 import { DEFAULT_SETTINGS, parseSettings } from "../../src/platform/SettingsSource.ts";
 
@@ -37,7 +37,7 @@ describe("parseSettings", () => {
 });
 
 describe("build settings", () => {
-  it("lets the environment win over settings.local.json and ignores a broken file", () => {
+  it("lets the environment win over settings.local.json, hands the result to the build and ignores a broken file", () => {
     const dir = mkdtempSync(join(tmpdir(), "settings-"));
     const file = join(dir, "settings.local.json");
     writeFileSync(file, JSON.stringify({ REWARD_AES_KEY: TEST_KEY, GAME_REWARD_MODE: 2, GATE_PORT: 6200 }));
@@ -46,6 +46,8 @@ describe("build settings", () => {
       GetRedDevelop: 3,
       gatePort: 6200,
     });
+    const config = (settingsPlugin({ localFile: file, env: {} }).config as () => { define: Record<string, string> })();
+    expect(JSON.parse(config.define.__GAME_SETTINGS__)).toMatchObject({ rewardKey: TEST_KEY, GetRedDevelop: 2 });
     writeFileSync(file, "{ not json");
     expect(resolveBuildSettings({ localFile: file, env: {} })).toEqual({});
     expect(resolveBuildSettings({ localFile: join(dir, "missing.json"), env: {} })).toEqual({});
