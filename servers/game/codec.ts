@@ -144,7 +144,7 @@ export const countTail = <C extends string, I extends string, T>(
   into: I,
   item: WireType<T>,
   options: { max?: number; when?: (values: Loose) => boolean } = {},
-): Tail<C, I, T> => ({ count, into, item, bytes: false, max: options.max ?? 0xffff, ...options });
+): Tail<C, I, T> => ({ count, into, item, bytes: false, max: options.max ?? 0xffff, when: options.when });
 
 export const byteTail = <C extends string, I extends string>(count: C, into: I, max: number): Tail<C, I, number> => ({
   count,
@@ -194,6 +194,8 @@ export function message<
     throw new Error(`${row.name}: ${row.head} head needs ${headKeys[row.head]} keys`);
   if ((row.head === "threeId") !== (row.fields[0]?.name === "objectId"))
     throw new Error(`${row.name}: object id mismatch`);
+  if (row.tail && !row.fields.some((f) => f.name === row.tail!.count && (f.type === i32 || f.type === u16)))
+    throw new Error(`${row.name}: tail count ${row.tail.count} is not an integer field`);
   const fixedLength = row.keys.length * 2 + row.fields.reduce((sum, f) => sum + f.type.size, 0);
   return { ...row, tail: row.tail as T, fixedLength };
 }
