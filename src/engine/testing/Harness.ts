@@ -73,10 +73,8 @@ export class Harness {
     if (!Number.isFinite(this.epoch)) throw new Error(`createHarness: bad epoch ${String(options.epoch)}`);
     this.random = seededRandom(options.randomSeed ?? 1);
     removeSink?.();
-    removeSink = Log.addSink((e: LogEntry) => {
-      if (e.level === "warn") this.warnings.push(e.message);
-      else if (e.level === "error") this.errors.push(e.message);
-    });
+    removeSink = null;
+    // The previous harness's teardown logs to the console, not into this one's errors.
     Director.reset();
     Scheduler.reset();
     actionManager.reset();
@@ -91,6 +89,10 @@ export class Harness {
       random: () => (this.forced.length > 0 ? this.forced.shift()! : this.random()),
     });
     Loader.setSource(new FileSource(options.assetsRoot ?? DEFAULT_ASSETS));
+    removeSink = Log.addSink((e: LogEntry) => {
+      if (e.level === "warn") this.warnings.push(e.message);
+      else if (e.level === "error") this.errors.push(e.message);
+    });
   }
 
   /** ms since the epoch on the virtual clock. */

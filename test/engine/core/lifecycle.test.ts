@@ -145,4 +145,66 @@ describe("component life cycle", () => {
     expect(take()).toBe("a.E b.L b.E c.L c.E");
     expect(lines[0]).toMatch(/^\[Hooks<P>\] onLoad threw:.*bad data/s);
   });
+
+  it.each([
+    [
+      "a node attached by a hook is activated by that attach, not twice",
+      (t: ReturnType<typeof tree>) => {
+        t.a.onLoad = () => {
+          log.push("a.L");
+          const d = new Node("D");
+          hooks(d, "d");
+          t.P.addChild(d);
+        };
+        scene.addChild(t.P);
+      },
+      "a.L d.L d.E a.E b.L b.E c.L c.E",
+    ],
+    [
+      "detach and re-attach give only onDisable and onEnable",
+      (t: ReturnType<typeof tree>) => {
+        scene.addChild(t.P);
+        take();
+        t.P.removeFromParent();
+        scene.addChild(t.P);
+      },
+      "a.D b.D c.D a.E b.E c.E",
+    ],
+    [
+      "moving between live parents fires nothing",
+      (t: ReturnType<typeof tree>) => {
+        const other = new Node("other");
+        scene.addChild(other);
+        scene.addChild(t.P);
+        take();
+        other.addChild(t.P);
+        t.P.siblingIndex = 0;
+      },
+      "",
+    ],
+    [
+      "addComponent on a live node loads and enables it at once",
+      (t: ReturnType<typeof tree>) => {
+        scene.addChild(t.P);
+        take();
+        t.C.addComponent(Late);
+      },
+      "late.L late.E",
+    ],
+    [
+      "attaching under an inactive parent runs nothing until it activates",
+      (t: ReturnType<typeof tree>) => {
+        const off = new Node("off");
+        off.active = false;
+        scene.addChild(off);
+        off.addChild(t.P);
+        log.push("|");
+        off.active = true;
+      },
+      "| a.L a.E b.L b.E c.L c.E",
+    ],
+  ])("%s", (_, act, expected) => {
+    act(tree());
+    expect(take()).toBe(expected);
+  });
 });
