@@ -238,6 +238,21 @@ describe("commands", () => {
     expect(pushed).toEqual([]);
   });
 
+  it("sends nothing without a usable key and says so without the key", () => {
+    Settings.override({ rewardKey: "" });
+    const sent: string[] = [];
+    Http.client = {
+      send: (request) => {
+        sent.push(request.url);
+        return { abort() {} };
+      },
+    };
+    Http.HttpPost("GSCL_MYWALLET", COM_QUERY, () => {});
+    Settings.override({ rewardKey: TEST_KEY });
+    expect(sent).toEqual([]);
+    expect(view.tips()).toEqual(["服务器报错"]);
+  });
+
   it("shows the server error tip for a body it cannot decipher", async () => {
     Http.client = {
       send: (_request, done) => {
