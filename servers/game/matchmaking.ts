@@ -32,8 +32,6 @@ export function handleMatch(
     world.wire.log(`match type ${request.nType} from actor ${session.actorId} ignored`);
     return;
   }
-  // Asking anew means any robot game is left behind.
-  session.robotGame = undefined;
   const room = session.room;
   if (room) {
     if (!room.started) {
@@ -43,6 +41,8 @@ export function handleMatch(
     if (room.game?.running) return;
     leaveRoom(world, turn, session);
   }
+  // Asking anew means any robot game is left behind.
+  session.robotGame = undefined;
   const friend = request.nType === MATCH.friend ? request.szAccount : undefined;
   if (session.waiting) {
     if (session.waiting.gameId === request.nGameId && session.waiting.friend === friend) return;
