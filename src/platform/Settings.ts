@@ -14,12 +14,14 @@ const QUERY_FIELDS: Readonly<Record<string, string>> = {
   huawei: "GAME_HUAWEI",
 };
 
-/** Build flags and addresses: defaults, then the build's values, then the dev host's overrides. */
+/** Build flags and addresses: defaults, then the build's values, then (dev builds only) the dev host's overrides. */
 export class Settings {
   private static current: GameSettings | null = null;
 
   static get(): Readonly<GameSettings> {
-    Settings.current ??= { ...DEFAULT_SETTINGS, ...buildValues(), ...devHostValues() };
+    // A shipped build takes no overrides from the page it is loaded in.
+    const dev = import.meta.env?.DEV === true;
+    Settings.current ??= { ...DEFAULT_SETTINGS, ...buildValues(), ...(dev ? devHostValues() : {}) };
     return Settings.current;
   }
 
