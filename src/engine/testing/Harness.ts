@@ -17,6 +17,9 @@ import { Screen, type Size } from "../core/Screen.ts";
 import { Keys } from "../input/Keys.ts";
 import { Touch } from "../input/Touch.ts";
 import { seededRandom } from "./random.ts";
+// Registers the engine's own components, so scene files naming them load without other imports.
+import "../anim/index.ts";
+import "../ui/index.ts";
 
 export interface HarnessOptions {
   /** Folder the loader reads; the repository's assets/ by default. */
