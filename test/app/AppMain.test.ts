@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Director, Node, Screen, ScreenFit } from "../../src/engine/index.ts";
 import { createHarness, type Harness } from "../../src/engine/testing/index.ts";
 import { AppMain } from "../../src/game/App/AppMain.ts";
@@ -11,6 +11,14 @@ import { SDK } from "../../src/game/SDK/SDK.ts";
 import { makeAssets, resetGame } from "../ui/fixture.ts";
 
 let h: Harness;
+let assets: string;
+
+beforeAll(() => {
+  // The first view as a bare placeholder, so these tests see only the entry component's work.
+  assets = makeAssets({
+    "Prefab/subGames/DozEze/DozEze.prefab.json": { name: "DozEze", components: [{ type: "UIView" }] },
+  });
+});
 
 beforeEach(() => {
   resetGame();
@@ -33,7 +41,7 @@ describe("start-up", () => {
     vi.spyOn(UIManager, "OpenView").mockImplementation((key, data) =>
       calls.push(`OpenView ${key} ${JSON.stringify(data)}`),
     );
-    h = createHarness();
+    h = createHarness({ assetsRoot: assets });
     h.boot("main");
     expect(calls).toEqual(["GameNet.Init", "DataManager.GetInstance", "Config.init", "SDK.Init", "OpenView DozEze {}"]);
     expect(Director.frameRate).toBe(60);
@@ -42,9 +50,6 @@ describe("start-up", () => {
   });
 
   it("shows the first view in the main scene", () => {
-    const assets = makeAssets({
-      "Prefab/subGames/DozEze/DozEze.prefab.json": { name: "DozEze", components: [{ type: "UIView" }] },
-    });
     h = createHarness({ assetsRoot: assets });
     h.boot("main");
     h.step();
@@ -53,7 +58,7 @@ describe("start-up", () => {
   });
 
   it("a second entry component configures nothing, but pumps the sockets every frame", () => {
-    h = createHarness();
+    h = createHarness({ assetsRoot: assets });
     h.boot("main");
     const init = vi.spyOn(GameNet, "Init");
     const pump = vi.spyOn(GameNet, "OnUpdate");
@@ -73,7 +78,7 @@ describe("resolution policy", () => {
     ["1000×1500 (1.5) shows all", 1000, 1500, "showAll", true],
     ["1000×1650 (exactly 1.65) keeps the scene's policy", 1000, 1650, "fixedWidth", false],
   ])("%s", (_case, width, height, policy, fitHeight) => {
-    h = createHarness({ frameSize: { width, height } });
+    h = createHarness({ assetsRoot: assets, frameSize: { width, height } });
     h.boot("main");
     expect(Screen.policy).toBe(policy);
     const fit = h.find("Canvas")!.getComponent(ScreenFit)!;
@@ -86,7 +91,7 @@ describe("hide and show", () => {
   let host: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    h = createHarness();
+    h = createHarness({ assetsRoot: assets });
     h.boot("main");
     away = [];
     NoticeManager.AddListener("App_toClient", (d: { during: number }) => away.push(d.during), {});
