@@ -45,7 +45,8 @@ export class TestClient {
   readonly badFrames: Uint8Array[] = [];
   closed: { code: number } | undefined;
   private readonly splitter = new FrameSplitter();
-  private cursor = 0;
+  /** Per message name, how many of its frames `next` has handed out. */
+  private readonly taken = new Map<string, number>();
   private wake: (() => void) | undefined;
 
   private constructor(readonly socket: WebSocket) {
@@ -89,17 +90,14 @@ export class TestClient {
     this.sendRaw(encode(row, input));
   }
 
-  /** Waits for the next frame of that name after the ones already taken, skipping heartbeats. */
+  /** Waits for the next frame of that name after the ones of that name already taken. */
   async next<M extends MessageRow>(row: M, timeoutMs = 4000): Promise<Values<M>> {
     const found = await this.until(
       () => {
-        for (let i = this.cursor; i < this.frames.length; i++) {
-          if (this.frames[i]!.name === row.name) {
-            this.cursor = i + 1;
-            return this.frames[i]!;
-          }
-        }
-        return undefined;
+        const taken = this.taken.get(row.name) ?? 0;
+        const frame = this.frames.filter((f) => f.name === row.name)[taken];
+        if (frame) this.taken.set(row.name, taken + 1);
+        return frame;
       },
       `${row.name}`,
       timeoutMs,
