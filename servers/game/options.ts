@@ -15,7 +15,7 @@ export interface GameSwitches {
   resend: "auto" | "all" | "none";
   catchUpMs: number;
   matchRecords: "both" | "opponent";
-  /** Split each outgoing WebSocket message into pieces of this many bytes; 0 off. */
+  /** Split each outgoing WebSocket message into chunks of this many bytes; 0 off. */
   fragment: number;
   /** Frames caused by one client message leave as one WebSocket message. */
   coalesce: boolean;

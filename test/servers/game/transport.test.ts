@@ -9,7 +9,7 @@ const start = useServers();
 const useProp = { nType: 2, nCount: 390, nParam: [] };
 
 describe("outgoing messages", () => {
-  it("splits each message into pieces under fragment; the client's remainder joins them", async () => {
+  it("splits each message into chunks under fragment; the client's remainder joins them", async () => {
     const h = await start({ fragment: 1 });
     const { game } = await h.signIn("alice");
     const before = game.messages.length;
