@@ -1,16 +1,5 @@
 export type AssetKind = "prefab" | "scene" | "json" | "atlas" | "frame" | "audio" | "skeleton" | "clip";
 
-export const ASSET_KINDS: readonly AssetKind[] = [
-  "prefab",
-  "scene",
-  "json",
-  "atlas",
-  "frame",
-  "audio",
-  "skeleton",
-  "clip",
-];
-
 /** Where one asset's bytes live, relative to assets/. */
 export interface ManifestEntry {
   /** The descriptor or media file. */

@@ -7,7 +7,7 @@ export { Frame, type FrameRect } from "./Frame.ts";
 export { instantiate } from "./instantiate.ts";
 export { JsonAsset } from "./JsonAsset.ts";
 export { type LoadDone, Loader, type LoadItem } from "./Loader.ts";
-export { ASSET_KINDS, type AssetKind, type AssetManifest, buildManifest, type ManifestEntry } from "./Manifest.ts";
+export { type AssetKind, type AssetManifest, buildManifest, type ManifestEntry } from "./Manifest.ts";
 export type { ComponentData, NodeData, SceneData } from "./NodeData.ts";
 export { NodePool } from "./NodePool.ts";
 export { Prefab } from "./Prefab.ts";

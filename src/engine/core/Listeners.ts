@@ -29,8 +29,4 @@ export class Listeners<A extends unknown[] = []> {
   clear(): void {
     this.list = [];
   }
-
-  get size(): number {
-    return this.list.length;
-  }
 }

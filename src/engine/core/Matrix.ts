@@ -53,16 +53,6 @@ export class Matrix {
     return this;
   }
 
-  identity(): this {
-    this.a = 1;
-    this.b = 0;
-    this.c = 0;
-    this.d = 1;
-    this.tx = 0;
-    this.ty = 0;
-    return this;
-  }
-
   apply(x: number, y: number, out: Vec2): Vec2 {
     out.x = this.a * x + this.c * y + this.tx;
     out.y = this.b * x + this.d * y + this.ty;

@@ -3,10 +3,6 @@ export interface Vec2 {
   y: number;
 }
 
-export function vec2(x = 0, y = 0): Vec2 {
-  return { x, y };
-}
-
 /** Axis-aligned rectangle from its bottom-left corner; edges count as inside. */
 export class Rect {
   constructor(
@@ -31,9 +27,5 @@ export class Rect {
 
   contains(point: Vec2): boolean {
     return point.x >= this.x && point.x <= this.xMax && point.y >= this.y && point.y <= this.yMax;
-  }
-
-  equals(other: Rect): boolean {
-    return this.x === other.x && this.y === other.y && this.width === other.width && this.height === other.height;
   }
 }

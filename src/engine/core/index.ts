@@ -5,7 +5,7 @@ export { Director } from "./Director.ts";
 export { Log, type LogEntry, type LogLevel, type LogSink } from "./Log.ts";
 export { Matrix } from "./Matrix.ts";
 export { Node } from "./Node.ts";
-export { Rect, type Vec2, vec2 } from "./Rect.ts";
+export { Rect, type Vec2 } from "./Rect.ts";
 export { type ComponentClass, type ComponentRef, componentName, registerComponent } from "./registry.ts";
 export { Scene } from "./Scene.ts";
 export { type EveryOptions, Scheduler } from "./Scheduler.ts";
