@@ -55,10 +55,20 @@ beforeAll(() => {
     "Prefab/common/RedUpperLimit.prefab.json": layerPrefab("RedUpperLimit", "ProbeLayer", {
       nativeAndInterAndBanner: true,
     }),
+    "Prefab/common/GradeRedEnvelope.prefab.json": layerPrefab("GradeRedEnvelope", "ProbeLayer", {
+      closeAni: true,
+      closeType: 2,
+    }),
+    "scenes/ShuPing.scene.json": { name: "ShuPing", children: [{ name: "Canvas" }] },
     "Prefab/common/RedDetails.prefab.json": layerPrefab("RedDetails", "ProbeLayer", { emptyClose: true }),
     "Prefab/common/RedQuickCD.prefab.json": layerPrefab("RedQuickCD", "ProbeLayer", { nativeBool: true }),
     "Prefab/common/QuickRedEnvelope.prefab.json": { name: "QuickRedEnvelope", components: [{ type: "Sprite" }] },
-    "Prefab/UI/HallView.prefab.json": { name: "HallView", components: [{ type: "ProbeView" }] },
+    "Prefab/UI/HallView.prefab.json": {
+      name: "HallView",
+      width: 750,
+      height: 1334,
+      components: [{ type: "ProbeView" }],
+    },
     "Prefab/UI/MateView.prefab.json": { name: "MateView", components: [{ type: "ProbeView" }] },
   });
 });
@@ -192,6 +202,18 @@ describe("closing", () => {
     expect(log).toEqual([]);
   });
 
+  it("plays the close sound and tells the main screen at once, and announces each layer on load", () => {
+    const notices: string[] = [];
+    for (const key of ["QUICKREDNOTICE", "DAILYFINGERNOTICE"])
+      NoticeManager.AddListener(key, (d: { param: boolean }) => notices.push(`${key} ${d.param}`), {});
+    openLayer(UIDefine.Mylnformation);
+    expect(notices).toEqual(["QUICKREDNOTICE false"]);
+    UIManager.GetCurrentLayer()!.Close();
+    expect(notices).toEqual(["QUICKREDNOTICE false", "DAILYFINGERNOTICE false"]);
+    h.step();
+    expect(h.audioLog.filter((e) => e.op === "playEffect").map((e) => e.path)).toEqual(["sound/DozEze/close"]);
+  });
+
   it("also closes the no-ad layer", () => {
     openLayer(UIDefine.ADFalse);
     openLayer(UIDefine.DailyDividend);
@@ -253,6 +275,21 @@ describe("close animation", () => {
     expect(node.isValid).toBe(false);
     expect(callback).not.toHaveBeenCalled();
     expect(masks).toEqual([true, false]);
+  });
+
+  it("a layer that hides instead comes back in place when opened again", () => {
+    const { node } = flyAndWatch(UIDefine.GradeRedEnvelope);
+    h.run(0.55);
+    expect(node.isValid).toBe(true);
+    expect(node.active).toBe(false);
+    UIManager.OpenLayer(UIDefine.GradeRedEnvelope, {});
+    expect({ active: node.active, x: node.x, y: node.y, scale: node.scaleX }).toEqual({
+      active: true,
+      x: 0,
+      y: 0,
+      scale: 1,
+    });
+    expect(UIManager.GetLayer("GradeRedEnvelope")!.bigMask?.active).toBe(true);
   });
 
   it("a layer closed by key during its flight still takes the HUD mask down", () => {
@@ -337,8 +374,38 @@ describe("ads of a layer", () => {
   });
 });
 
-describe("current scene", () => {
+describe("views on tall screens", () => {
+  it.each([
+    [750, 1334, 750, 1334],
+    [1080, 2340, 750, 1625],
+  ])("a %i×%i window gives the view %i×%i", (fw, fh, w, viewH) => {
+    h = createHarness({ assetsRoot: assets, frameSize: { width: fw, height: fh } });
+    h.boot("uitest");
+    UIManager.OpenView("HallView", {});
+    h.step();
+    const view = UIManager.GetCurrentView()!.node;
+    expect({ w: view.width, h: view.height }).toEqual({ w, h: viewH });
+  });
+});
+
+describe("scenes", () => {
   it("is the running scene's Canvas", () => {
     expect(UIManager.GetCurrentScene()).toBe(Director.find("Canvas"));
+  });
+
+  it("switching carries the entry node to the new scene's Canvas", () => {
+    const entry = h.find("Canvas/AppMain")!;
+    UIManager.OpenScene("ShuPing");
+    h.step(3);
+    expect(Director.scene?.name).toBe("ShuPing");
+    expect(entry.isValid).toBe(true);
+    expect(entry.parent).toBe(Director.find("Canvas"));
+    expect(entry.y).toBe(0);
+  });
+
+  it("refuses to open the running scene again", () => {
+    h.failOnError = false;
+    UIManager.OpenScene("uitest");
+    expect(h.errors[0]).toMatch(/^请不要打开相同的场景 当前场景=/);
   });
 });

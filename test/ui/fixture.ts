@@ -32,7 +32,9 @@ export function uiScene(hud: unknown[] = []): unknown {
         name: "Canvas",
         width: 750,
         height: 1334,
-        components: [{ type: "ScreenFit", props: { designWidth: 750, designHeight: 1334, fitWidth: true } }],
+        components: [
+          { type: "ScreenFit", props: { designWidth: 750, designHeight: 1334, fitWidth: true, fitHeight: false } },
+        ],
         children: [
           {
             name: "AppMain",
