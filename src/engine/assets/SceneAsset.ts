@@ -3,7 +3,7 @@ import { Asset } from "./Asset.ts";
 import { type AssetLookup, buildFromData } from "./instantiate.ts";
 import type { SceneData } from "./NodeData.ts";
 
-/** A loaded scene file; each `instantiate` builds a fresh root named like the scene. */
+/** A loaded scene file; each `instantiate` builds a fresh root named like the scene (the name goTo takes). */
 export class SceneAsset extends Asset {
   readonly kind = "scene" as const;
   constructor(
@@ -16,7 +16,7 @@ export class SceneAsset extends Asset {
   }
 
   instantiate(): Scene {
-    const data = { ...this.data, name: this.data.name ?? this.path };
+    const data = { ...this.data, name: this.path };
     return buildFromData(data, this.lookup, `scene "${this.path}"`, true) as Scene;
   }
 }
