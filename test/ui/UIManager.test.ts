@@ -292,6 +292,20 @@ describe("close animation", () => {
     expect(UIManager.GetLayer("GradeRedEnvelope")!.bigMask?.active).toBe(true);
   });
 
+  it("a callback that throws still lets the layer go and the HUD mask come down", () => {
+    h.failOnError = false;
+    const masks: boolean[] = [];
+    NoticeManager.AddListener("MASK_BOOL", (d: { bool: boolean }) => masks.push(d.bool), {});
+    openLayer(UIDefine.Mylnformation);
+    UIManager.GetCurrentLayer()!.Close(() => {
+      throw new Error("boom");
+    });
+    h.run(0.6);
+    expect(UIManager.GetLayer("Mylnformation")).toBeNull();
+    expect(masks).toEqual([true, false]);
+    expect(h.errors.some((e) => e.includes("boom"))).toBe(true);
+  });
+
   it("a layer closed by key during its flight still takes the HUD mask down", () => {
     const { masks } = flyAndWatch(UIDefine.Mylnformation);
     UIManager.CloseLayer("Mylnformation");

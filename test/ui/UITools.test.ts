@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Frame, Loader, Node, Shape, Sprite } from "../../src/engine/index.ts";
+import { Align, Frame, Loader, Node, Shape, Sprite } from "../../src/engine/index.ts";
 import { createHarness, type Harness } from "../../src/engine/testing/index.ts";
 import { UITools } from "../../src/game/Core/Tools/UITools.ts";
 import { makeAssets, resetGame, uiScene } from "./fixture.ts";
@@ -167,5 +167,16 @@ describe("sprites", () => {
     gone.node.destroy();
     h.step();
     expect(gone.frame).toBeNull();
+  });
+});
+
+describe("full screen", () => {
+  it("pins a node once to the four edges of the canvas", () => {
+    const node = new Node("cover");
+    UITools.FullScreen(node);
+    h.find("Canvas/AppMain/UIRoot/ViewRoot")!.addChild(node);
+    const canvas = h.find("Canvas")!;
+    expect(node.boxInWorld()).toEqual(canvas.boxInWorld());
+    expect(node.getComponents(Align)).toHaveLength(1);
   });
 });

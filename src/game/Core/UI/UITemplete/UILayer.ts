@@ -128,7 +128,7 @@ export class UILayer extends UIBase {
     const key = layer._UiKey;
     const finish = (): void => {
       layer.closing = false;
-      callback?.();
+      runCallback(callback);
       if (layer.closeType === CloseType.Hide) UIManager.HideLayer(key);
       else UIManager.CloseLayer(key);
     };
@@ -158,6 +158,16 @@ export class UILayer extends UIBase {
     SoundManager.playSound(SoundDefine.GameDozEze.CLOSE);
     SDK.loadIconGameAd("true");
     NoticeManager.push(NoticeDefine.DAILYFINGERNOTICE, { param: false });
+  }
+}
+
+/** A caller's callback that throws must not leave the layer half closed and the HUD mask up. */
+function runCallback(callback: (() => void) | undefined): void {
+  if (!callback) return;
+  try {
+    callback();
+  } catch (err) {
+    Log.error("关闭界面回调出错:", err);
   }
 }
 
