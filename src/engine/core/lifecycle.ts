@@ -50,10 +50,11 @@ function activateNode(node: Node): void {
     }
     if (node._aih && c._enabled && !c._live && (c._state as LifeState) !== LifeState.Dead) goLive(c);
   }
-  const children = node._children;
+  // A snapshot, checked live: hooks may remove or destroy any sibling, which would shift a live index.
+  const children = node._children.slice();
   for (let i = 0; i < children.length && node._aih; i++) {
     const child = children[i]!;
-    if (child._active) activateNode(child);
+    if (child._parent === node && child._active) activateNode(child);
   }
 }
 
@@ -66,8 +67,8 @@ export function deactivate(root: Node): void {
     const c = comps[i] as Hooked;
     if (c._live) goDormant(c);
   }
-  const children = root._children;
-  for (let i = 0; i < children.length; i++) deactivate(children[i]!);
+  const children = root._children.slice();
+  for (let i = 0; i < children.length; i++) if (children[i]!._parent === root) deactivate(children[i]!);
 }
 
 /** Adds a component; on a node active in the running scene it loads and enables at once. */
@@ -122,8 +123,8 @@ function markDestroying(node: Node): void {
 }
 
 function destroyHooks(node: Node): void {
-  for (const child of node._children) destroyHooks(child);
-  for (const c of node._components) if (c._loaded) call(c as Hooked, "onDestroy");
+  for (const child of node._children.slice()) destroyHooks(child);
+  for (const c of node._components.slice()) if (c._loaded) call(c as Hooked, "onDestroy");
 }
 
 function release(node: Node): void {
@@ -137,7 +138,7 @@ function release(node: Node): void {
     node._listeners = null;
   }
   dropKeyTarget(node);
-  for (const child of node._children) release(child);
+  for (const child of node._children.slice()) release(child);
 }
 
 function markDead(node: Node): void {

@@ -203,6 +203,22 @@ describe("component life cycle", () => {
       },
       "| a.L a.E b.L b.E c.L c.E",
     ],
+    [
+      "a hook destroying an earlier sibling does not make the walk skip a later one",
+      (t: ReturnType<typeof tree>) => {
+        const first = new Node("first");
+        t.P.insertChild(first, 0);
+        t.c.onLoad = () => {
+          log.push("c.L");
+          first.destroy();
+        };
+        const late = new Node("late");
+        hooks(late, "z");
+        t.P.addChild(late);
+        scene.addChild(t.P);
+      },
+      "a.L a.E b.L b.E c.L c.E z.L z.E",
+    ],
   ])("%s", (_, act, expected) => {
     act(tree());
     expect(take()).toBe(expected);
