@@ -40,7 +40,7 @@ export function activate(root: Node): void {
 function activateNode(node: Node): void {
   if (node._aih || node._state === LifeState.Dead) return;
   node._aih = true;
-  const comps = node._components;
+  const comps = node._components.slice();
   for (let i = 0; i < comps.length && node._aih; i++) {
     const c = comps[i] as Hooked;
     if (c._state === LifeState.Dead) continue;
@@ -62,7 +62,7 @@ function activateNode(node: Node): void {
 export function deactivate(root: Node): void {
   if (!root._aih) return;
   root._aih = false;
-  const comps = root._components;
+  const comps = root._components.slice();
   for (let i = 0; i < comps.length; i++) {
     const c = comps[i] as Hooked;
     if (c._live) goDormant(c);
