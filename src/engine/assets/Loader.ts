@@ -25,6 +25,7 @@ type Produced = (err: Error | null, asset: Asset | null) => void;
 
 let source: AssetSource | null = null;
 let held = false;
+let delivering = false;
 let queue: Request[] = [];
 /** Produced assets by key, whether delivered or not; `get` only sees delivered ones. */
 const store = new Map<string, Asset>();
@@ -445,11 +446,17 @@ export const Loader = {
 
   /** @internal Frame step 2: delivers ready requests from the head, in order, stopping at the first pending. */
   deliver(): number {
-    if (held) return 0;
+    // A completion that asks for delivery again waits for the next round instead of re-entering this one.
+    if (held || delivering) return 0;
+    delivering = true;
     const n = queue.length;
     let i = 0;
-    while (i < n && queue[i]!.ready) queue[i++]!.fire();
-    if (i > 0) queue = queue.slice(i);
+    try {
+      while (i < n && queue[i]!.ready) queue[i++]!.fire();
+    } finally {
+      if (i > 0) queue = queue.slice(i);
+      delivering = false;
+    }
     return i;
   },
 
@@ -498,5 +505,6 @@ export const Loader = {
     inflight.clear();
     failing.clear();
     held = false;
+    delivering = false;
   },
 };

@@ -140,6 +140,17 @@ describe("loader ordering", () => {
     expect(order).toEqual(["first", "second"]);
   });
 
+  it("delivers each completion once even when one settles loads from inside its callback", () => {
+    const order: string[] = [];
+    Loader.load("data/table", "json", () => {
+      order.push("A");
+      h.settleLoads();
+    });
+    Loader.load("pic", "frame", () => order.push("B"));
+    h.step(2);
+    expect(order).toEqual(["A", "B"]);
+  });
+
   it("holds deliveries until released and fails chosen paths", () => {
     const order: string[] = [];
     h.holdLoads();
