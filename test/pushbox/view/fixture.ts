@@ -48,7 +48,14 @@ const WATCHED = [
  * The real main scene with the push-box view it opens; commands are held until the test answers them
  * and sounds are recorded instead of loaded.
  */
-export function openPuzzle(options: { mode?: number; newGuest?: boolean; failOnError?: boolean } = {}): PuzzleWorld {
+export interface PuzzleOptions {
+  mode?: number;
+  newGuest?: boolean;
+  failOnError?: boolean;
+  assetsRoot?: string;
+}
+
+export function openPuzzle(options: PuzzleOptions = {}): PuzzleWorld {
   resetGame();
   NetDefine.GetRedDevelop = options.mode ?? 3;
   UserData.isNewGuest = options.newGuest ?? false;
@@ -67,7 +74,10 @@ export function openPuzzle(options: { mode?: number; newGuest?: boolean; failOnE
   vi.spyOn(SoundManager, "playSound").mockImplementation((path) => {
     sounds.push(path);
   });
-  const h = createHarness({ failOnError: options.failOnError ?? true });
+  const h = createHarness({
+    failOnError: options.failOnError ?? true,
+    ...(options.assetsRoot ? { assetsRoot: options.assetsRoot } : {}),
+  });
   h.boot("main");
   const watcher = {};
   for (const key of WATCHED) NoticeManager.AddListener(key, (data) => notices.push({ key, data }), watcher);

@@ -8,7 +8,8 @@ import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import { ACTOR_ANIMATIONS } from "../../../src/game/subGames/DozEze/actor.ts";
 import { LEVEL_MISSING_TIP } from "../../../src/game/subGames/DozEze/LevelChoice.ts";
-import { liveChildren, openPuzzle, type PuzzleWorld } from "./fixture.ts";
+import { layerPrefab, makeAssets } from "../../ui/fixture.ts";
+import { liveChildren, openPuzzle, type PuzzleOptions, type PuzzleWorld } from "./fixture.ts";
 
 const { MOVE, PUSHBOX, WRONG, BOXARRIVE, BUTTON } = SoundDefine.GameDozEze;
 const RIGHT = [100, 0] as const;
@@ -17,7 +18,7 @@ const LEFT = [-100, 0] as const;
 afterEach(() => vi.restoreAllMocks());
 
 /** Level 0: a corridor on row 2 — wall, hero, box, floor, target, wall — solved by two pushes right. */
-function level0(options?: Parameters<typeof openPuzzle>[0]): PuzzleWorld {
+function level0(options?: PuzzleOptions): PuzzleWorld {
   const w = openPuzzle(options);
   w.answerLevelQuery(0);
   return w;
@@ -334,6 +335,19 @@ describe("new-player guide", () => {
     w.fixCommands()[0]!.answer(1);
     w.h.step(2);
     expect(UIManager.isLayerExist(UIDefine.TipsMask.key)).toBe(false);
+  });
+
+  it("an open level-pass envelope keeps the mask, which its own guide uses", () => {
+    const assetsRoot = makeAssets({
+      "Prefab/common/RedEnvelopeNew.prefab.json": layerPrefab(UIDefine.RedEnvelopeNew.key, "UILayer"),
+    });
+    const w = level0({ mode: 2, newGuest: true, assetsRoot });
+    w.swipe(...RIGHT);
+    w.swipe(...RIGHT);
+    expect(UIManager.isLayerExist(UIDefine.RedEnvelopeNew.key)).toBe(true);
+    w.fixCommands()[0]!.answer(1);
+    w.h.step(2);
+    expect(UIManager.isLayerExist(UIDefine.TipsMask.key)).toBe(true);
   });
 });
 
