@@ -1,0 +1,165 @@
+import type { AssetSource } from "../assets/AssetSource.ts";
+import { Loader } from "../assets/Loader.ts";
+import type { AudioBackend } from "../audio/AudioBackend.ts";
+import { AudioEngine } from "../audio/AudioEngine.ts";
+import { WebAudioBackend } from "../audio/WebAudioBackend.ts";
+import { Director } from "../core/Director.ts";
+import { Log } from "../core/Log.ts";
+import { Screen } from "../core/Screen.ts";
+import { attachDomInput } from "../input/dom/DomInput.ts";
+import { TextInput } from "../ui/TextInput.ts";
+import { CanvasRenderer } from "./CanvasRenderer.ts";
+import { HtmlTextEditor } from "./HtmlTextEditor.ts";
+
+export interface BootOptions {
+  canvas: HTMLCanvasElement;
+  /** The browser's asset source (the build's manifest). */
+  source: AssetSource;
+  /** URL prefix of asset files, for audio fetches. */
+  assetsBase: string;
+  /** First scene by name. */
+  scene: string;
+  /** Backing store × devicePixelRatio; on by default. */
+  retina?: boolean;
+}
+
+/** What browser tests read from `window.__engine`. */
+export interface EngineStatus {
+  /** The first scene launched and drew a frame. */
+  readonly ready: boolean;
+  readonly scene: string | null;
+  readonly frame: number;
+  /** Why the first scene failed, if it did. */
+  readonly error: string | null;
+}
+
+export interface EngineHost {
+  readonly status: EngineStatus;
+  /** Stops the loop and detaches from the page. */
+  stop(): void;
+}
+
+declare global {
+  interface Window {
+    __engine?: EngineStatus;
+  }
+}
+
+// Frames arriving this much early still count, so a 60 Hz display keeps a 60 fps cap.
+const FRAME_SLACK = 0.002;
+
+const silentAudio: AudioBackend = {
+  reportsEnds: false,
+  playEffect() {},
+  stopEffect() {},
+  pauseEffect() {},
+  resumeEffect() {},
+  setEffectsVolume() {},
+  playMusic() {},
+  stopMusic() {},
+  pauseMusic() {},
+  resumeMusic() {},
+  setMusicVolume() {},
+  uncacheAll() {},
+};
+
+function audioBackend(assetsBase: string): AudioBackend {
+  const Context = window.AudioContext ?? (window as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  if (!Context) {
+    Log.warn("audio: Web Audio is not available; the game runs silent");
+    return silentAudio;
+  }
+  const url = (file: string) => assetsBase + file.split("/").map(encodeURIComponent).join("/");
+  const web = new WebAudioBackend(new Context(), async (file) => {
+    const res = await fetch(url(file));
+    if (!res.ok) throw new Error(`"${file}": HTTP ${res.status}`);
+    return res.arrayBuffer();
+  });
+  web.unlockOnGesture(document);
+  return web;
+}
+
+/**
+ * Boots the engine on a canvas: assets from the build, Web Audio, pointer and key input, the HTML text
+ * editor, page visibility as hide and show, Canvas 2D drawing, and frames from requestAnimationFrame.
+ */
+export function bootEngine(options: BootOptions): EngineHost {
+  const { canvas } = options;
+  Loader.setSource(options.source);
+  AudioEngine.setBackend(audioBackend(options.assetsBase));
+  Screen.setRetina(options.retina ?? true);
+  const renderer = new CanvasRenderer(canvas);
+  renderer.resize();
+  Director.setRenderer(() => renderer.render());
+  TextInput.host = new HtmlTextEditor(canvas);
+
+  const detachInput = attachDomInput(canvas);
+  const onResize = () => renderer.resize();
+  const onVisibility = () => (document.hidden ? Director.notifyHide() : Director.notifyShow());
+  window.addEventListener("resize", onResize);
+  document.addEventListener("visibilitychange", onVisibility);
+
+  let launched = false;
+  let drawn = false;
+  let error: string | null = null;
+  const status: EngineStatus = {
+    get ready() {
+      return drawn;
+    },
+    get scene() {
+      return Director.scene?.name ?? null;
+    },
+    get frame() {
+      return frameCount;
+    },
+    get error() {
+      return error;
+    },
+  };
+  window.__engine = status;
+
+  Director.goTo(options.scene, (err) => {
+    if (err) {
+      error = err.message;
+      Log.error(`scene "${options.scene}" failed to start:`, err.message);
+    } else {
+      launched = true;
+    }
+  });
+
+  let frameCount = 0;
+  let last = -1;
+  let waited = 0;
+  let handle = 0;
+  let running = true;
+  const loop = (now: number) => {
+    if (!running) return;
+    if (Director.ended) {
+      stop();
+      return;
+    }
+    handle = requestAnimationFrame(loop);
+    const delta = last < 0 ? 0 : (now - last) / 1000;
+    last = now;
+    waited += delta;
+    if (waited > 0 && waited + FRAME_SLACK < 1 / Director.frameRate) return;
+    const dt = waited;
+    waited = 0;
+    Director.hostFrame(dt);
+    frameCount++;
+    if (launched && !Director.paused) drawn = true;
+  };
+  handle = requestAnimationFrame(loop);
+
+  function stop(): void {
+    running = false;
+    cancelAnimationFrame(handle);
+    detachInput();
+    window.removeEventListener("resize", onResize);
+    document.removeEventListener("visibilitychange", onVisibility);
+    Director.setRenderer(null);
+    TextInput.host = null;
+  }
+
+  return { status, stop };
+}

@@ -1,0 +1,66 @@
+import { mkdir } from "node:fs/promises";
+import { createServer } from "node:net";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { type DevStack, startDevStack } from "../../scripts/devstack.ts";
+import { describeWithBrowser, type LaunchedBrowser, launchChromium } from "./browser.ts";
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+describeWithBrowser("dev page", (chromium) => {
+  let stack: DevStack;
+  let browser: LaunchedBrowser;
+  let page: Page;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    stack = await startDevStack({ port: await freePort() });
+    browser = await launchChromium(chromium);
+    page = await browser.context.newPage();
+    page.on("pageerror", (err) => pageErrors.push(err.message));
+    await page.goto(stack.url);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  it("boots the engine and draws the main scene on the canvas", async () => {
+    await page.waitForFunction(() => window.__engine?.ready === true || !!window.__engine?.error, null, {
+      timeout: 60_000,
+    });
+    const status = await page.evaluate(() => ({
+      scene: window.__engine?.scene,
+      error: window.__engine?.error,
+      frame: window.__engine?.frame ?? 0,
+    }));
+    expect(status.error).toBe(null);
+    expect(status.scene).toBe("main");
+    // Let a few frames draw what the scene opened at start-up.
+    await page.waitForFunction((f) => (window.__engine?.frame ?? 0) > f + 30, status.frame);
+
+    await mkdir("test-results", { recursive: true });
+    await page.screenshot({ path: "test-results/smoke.png" });
+    const drawn = await page.evaluate(() => {
+      const canvas = document.getElementById("game") as HTMLCanvasElement;
+      const { data, width, height } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
+      let lit = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i]! + data[i + 1]! + data[i + 2]! > 0) lit++;
+      return { lit, total: width * height, width };
+    });
+    expect(drawn.width).toBe(750);
+    expect(drawn.lit / drawn.total).toBeGreaterThan(0.01);
+    expect(pageErrors).toEqual([]);
+  });
+});
