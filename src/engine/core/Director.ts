@@ -22,6 +22,7 @@ let nominalNext = true;
 /** Browser seconds not yet spent on a frame. */
 let gathered = 0;
 let switchPending = false;
+let ticking = false;
 let renderer: (() => void) | null = null;
 const hideListeners = new Listeners("app hide");
 const showListeners = new Listeners("app show");
@@ -78,6 +79,24 @@ function launch(scene: Scene): void {
   if (old && old !== scene) destroyNode(old);
   runtime.scene = scene;
   if (scene._active) activate(scene);
+}
+
+/** Steps 1–8 of a frame. */
+function runFrame(dt: number): void {
+  Clock.frame++;
+  Clock.dt = dt;
+  Clock.time += dt;
+  Loader.deliver();
+  const tasks = posted;
+  posted = spareTasks;
+  for (let i = 0; i < tasks.length; i++) guard(tasks[i], "posted task", tasks[i]!);
+  tasks.length = 0;
+  spareTasks = tasks;
+  startPhase();
+  updatePhase(dt);
+  Scheduler.runTimers(dt);
+  actionManager.run(dt);
+  if (renderer) guard(renderer, "render", renderer);
 }
 
 /** The frame loop, scenes, posted tasks and app visibility. */
@@ -223,20 +242,16 @@ export const Director = {
    */
   tick(dt: number): void {
     if (runtime.paused || ended) return;
-    Clock.frame++;
-    Clock.dt = dt;
-    Clock.time += dt;
-    Loader.deliver();
-    const tasks = posted;
-    posted = spareTasks;
-    for (let i = 0; i < tasks.length; i++) guard(tasks[i], "posted task", tasks[i]!);
-    tasks.length = 0;
-    spareTasks = tasks;
-    startPhase();
-    updatePhase(dt);
-    Scheduler.runTimers(dt);
-    actionManager.run(dt);
-    if (renderer) guard(renderer, "render", renderer);
+    if (ticking) {
+      Log.warn("a frame was asked for from inside a frame; ignored");
+      return;
+    }
+    ticking = true;
+    try {
+      runFrame(dt);
+    } finally {
+      ticking = false;
+    }
   },
 
   /** @internal Back to a fresh engine (harness). */
@@ -252,6 +267,7 @@ export const Director = {
     nominalNext = true;
     gathered = 0;
     switchPending = false;
+    ticking = false;
     renderer = null;
     hideListeners.clear();
     showListeners.clear();

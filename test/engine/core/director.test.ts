@@ -181,6 +181,21 @@ describe("frame", () => {
   });
 });
 
+describe("frame re-entry", () => {
+  it("ignores, with a warning, a frame asked for from inside a frame", () => {
+    h.boot(new Node("n"));
+    let inner = 0;
+    Scheduler.global.after(0, () => {
+      Director.tick(1 / 60);
+      inner = Clock.frame;
+    });
+    Scheduler.global.every(0, () => {});
+    h.step();
+    expect(inner).toBe(1);
+    expect(h.warnings).toEqual(["a frame was asked for from inside a frame; ignored"]);
+  });
+});
+
 describe("screen", () => {
   it.each([
     [750, 1334, true, false, 1, 750, 1334],
