@@ -33,7 +33,7 @@ import { Cell, type CellCode, type CellPos, Dir, type Direction, maxCol, maxRow 
 import { SwipeTracker } from "./PushBoxSwipe.ts";
 import "./actor.ts";
 
-export const LEVEL_LIST_PATH = "json/DozEze";
+const LEVEL_LIST_PATH = "json/DozEze";
 const GAME_OVER_ANIMATION = "newAnimation";
 const BOARD_MARGIN = 20;
 const BUILD_DELAY = 0.1;
@@ -75,13 +75,13 @@ const TILE_PREFIX: Readonly<Record<CellCode, string>> = {
 };
 
 /** Frame of a freshly built tile: pieces stand on plain floor, a finished box shows on its tile. */
-export function builtFrameName(code: CellCode): string {
+function builtFrameName(code: CellCode): string {
   if (code === Cell.None || code === Cell.Wall || code === Cell.BoxOnTarget) return `p${code}`;
   return "p2";
 }
 
 /** Frame of a tile redrawn during play; a target shows its own picture from then on. */
-export function landFrameName(code: CellCode): string {
+function landFrameName(code: CellCode): string {
   return code === Cell.Box || code === Cell.HeroStart ? "p2" : `p${code}`;
 }
 
@@ -95,14 +95,10 @@ export class gameLayer extends UIView {
   bodyPrefab: Prefab | null = null;
   actorPrefab: Prefab | null = null;
 
-  readonly maxRow = maxRow;
-  readonly maxCol = maxCol;
   boxWidth = 0;
   boxHeight = 0;
+  /** Design width the board's origin is measured from. */
   allWidth = 0;
-  allHeight = 0;
-  /** Length of the level list once loaded; the modulus of the level choice. */
-  allLevelCount = 0;
   allLevelConfig: readonly LevelCheck[] = [];
   curLevel = 0;
   /** Tile node per cell, `[row][col]`. */
@@ -110,9 +106,6 @@ export class gameLayer extends UIView {
   boxArray: BoardPiece[] = [];
   bodyArray: BoardPiece[] = [];
   hero: Node | null = null;
-  /** The cells the hero leaves and enters in the step under way. */
-  startCell: CellPos | null = null;
-  targetCell: CellPos | null = null;
   defaultDir: Direction | 0 = 0;
   /** Input accepted; false while the hero walks. */
   isOn = true;
@@ -132,14 +125,6 @@ export class gameLayer extends UIView {
   private boxLayer: Node | null = null;
   private bodyLayer: Node | null = null;
   private gameOverLayer: Node | null = null;
-
-  get palace(): readonly (readonly CellCode[])[] {
-    return this.board?.grid ?? [];
-  }
-
-  get finishBoxCount(): number {
-    return this.board?.finishBoxCount ?? 0;
-  }
 
   get heroRow(): number {
     return this.board?.heroRow ?? 0;
@@ -182,7 +167,6 @@ export class gameLayer extends UIView {
     this.boxWidth = 120;
     this.boxHeight = 120;
     this.allWidth = 750;
-    this.allHeight = 1334;
     Loader.load<JsonAsset>(LEVEL_LIST_PATH, "json", (err, asset) => {
       if (!this.isValid) return;
       if (err || !asset) {
@@ -202,7 +186,6 @@ export class gameLayer extends UIView {
         return;
       }
       this.allLevelConfig = list.levels;
-      this.allLevelCount = list.levels.length;
       this.curLevel = choice.index;
       this.startBuild();
     });
@@ -315,7 +298,7 @@ export class gameLayer extends UIView {
     }
     if (result.kind === "push") this.animatePush(result);
     else for (const change of result.changes) this.setLandFrame(change.row, change.col, change.code);
-    this.walk(result.from, result.to);
+    this.walk(result.to);
   }
 
   private animatePush(move: PushMove): void {
@@ -352,12 +335,10 @@ export class gameLayer extends UIView {
     );
   }
 
-  private walk(from: CellPos, to: CellPos): void {
+  private walk(to: CellPos): void {
     const hero = this.hero;
     if (!hero) return;
     this.isOn = false;
-    this.startCell = from;
-    this.targetCell = to;
     SoundManager.playSound(SoundDefine.GameDozEze.MOVE);
     const tile = this.landArrays[to.row]![to.col]!;
     hero.run(
@@ -439,8 +420,6 @@ export class gameLayer extends UIView {
     this.destroyPieces();
     NoticeManager.push(NoticeDefine.NEWGUESTNOTICE, { param: false });
     this.board = null;
-    this.startCell = null;
-    this.targetCell = null;
     this.closeGuide();
   }
 
