@@ -417,6 +417,17 @@ describe("scenes", () => {
     expect(entry.y).toBe(0);
   });
 
+  it("a scene that fails to load keeps the running one usable: the entry node stays, the wait ends", () => {
+    h.failOnError = false;
+    const entry = h.find("Canvas/AppMain")!;
+    UIManager.OpenScene("NoSuchScene");
+    h.step(3);
+    expect(Director.scene?.name).toBe("uitest");
+    expect(entry.parent).toBe(Director.find("Canvas"));
+    expect(h.find("Canvas/AppMain/UIRoot/TipsRoot")!.childCount).toBe(0);
+    expect(UIManager.waitingTipsCount).toBe(0);
+  });
+
   it("refuses to open the running scene again", () => {
     h.failOnError = false;
     UIManager.OpenScene("uitest");

@@ -185,7 +185,11 @@ export class UIManager {
     }
     UIManager.OpenWaitingTips("正在加载场景 ");
     Director.prefetchScene(name, (err) => {
-      if (err) return;
+      // The running scene stays, so must its touches: the wait ends here.
+      if (err) {
+        UIManager.CloseWaitingTips();
+        return;
+      }
       Screen.setOrientation(landscape ? "landscape" : "portrait");
       const frame = Screen.frameSize;
       Screen.setFrameSize(frame.height, frame.width);
@@ -193,9 +197,15 @@ export class UIManager {
       Screen.setDesign(design.height, design.width, Screen.policy);
       // The entry node always hangs right under the scene's Canvas.
       const entry = Director.find("Canvas/AppMain");
+      const home = entry?.parent ?? null;
       entry?.removeFromParent();
       Director.goTo(name, (loadErr) => {
-        if (loadErr || !entry) return;
+        if (!entry) return;
+        if (loadErr) {
+          if (home?.isValid) home.addChild(entry);
+          UIManager.CloseWaitingTips();
+          return;
+        }
         const canvas = UIManager.GetCurrentScene();
         if (!canvas) {
           Log.error("请确保每个场景的唯一根节点:Canvas 存在，否则AppMain无法挂接");
