@@ -76,8 +76,10 @@ export class Harness {
     if (!Number.isFinite(this.epoch)) throw new Error(`createHarness: bad epoch ${String(options.epoch)}`);
     this.random = seededRandom(options.randomSeed ?? 1);
     removeSink?.();
-    removeSink = null;
-    // The previous harness's teardown logs to the console, not into this one's errors.
+    // The previous harness's teardown reports its problems on the console, not into this one's errors.
+    removeSink = Log.addSink((e: LogEntry) => {
+      if (e.level !== "info") console.warn(`(earlier test's teardown) ${e.message}`);
+    });
     Director.reset();
     Scheduler.reset();
     actionManager.reset();
@@ -92,6 +94,7 @@ export class Harness {
       random: () => (this.forced.length > 0 ? this.forced.shift()! : this.random()),
     });
     Loader.setSource(new FileSource(options.assetsRoot ?? DEFAULT_ASSETS));
+    removeSink();
     removeSink = Log.addSink((e: LogEntry) => {
       if (e.level === "warn") this.warnings.push(e.message);
       else if (e.level === "error") this.errors.push(e.message);
