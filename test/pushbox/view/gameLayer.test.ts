@@ -258,6 +258,35 @@ describe("level end", () => {
   });
 });
 
+describe("a box leaving its target", () => {
+  // Rows from the bottom; two boxes, so one arrival does not end the level.
+  const rows = [
+    [0, 0, 0, 0, 0, 0],
+    [1, 1, 1, 1, 1, 1],
+    [1, 6, 4, 3, 2, 1],
+    [1, 3, 4, 2, 2, 1],
+    [1, 1, 1, 1, 1, 1],
+    [0, 0, 0, 0, 0, 0],
+  ];
+  const content = [0, 1, 2, 3, 4, 5].map((col) => rows.map((line) => line[col]));
+
+  it("shows its marker and the target tile again, and the box moves on visible", () => {
+    const assetsRoot = makeAssets({ "json/DozEze.json": { level: [{ allBox: 2, content }] } });
+    const w = openPuzzle({ assetsRoot });
+    w.answerLevelQuery(0);
+    const v = w.view();
+    w.swipe(...RIGHT);
+    const [box] = v.boxArray.filter((b) => b.row === 2);
+    const [marker] = v.bodyArray.filter((b) => b.row === 2);
+    expect([box!.node.active, marker!.node.active, tileFrame(w, 2, 3)]).toEqual([false, false, "p5"]);
+    w.h.swipe({ x: 375, y: 600 }, { x: 475, y: 600 }, { steps: 1 });
+    expect([box!.node.active, marker!.node.active, tileFrame(w, 2, 3)]).toEqual([true, true, "p3"]);
+    w.h.run(0.5);
+    expect([box!.col, box!.node.x, tileFrame(w, 2, 4)]).toEqual([4, v.landArrays[2]![4]!.x, "p2"]);
+    expect(count(w, NoticeDefine.SKIPLEVEL)).toBe(0);
+  });
+});
+
 describe("reset", () => {
   it("before the level is built does nothing", () => {
     const w = openPuzzle();
