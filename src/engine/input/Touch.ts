@@ -66,7 +66,12 @@ function live(node: Node | null): node is Node {
 export const Touch = {
   /** Starts a touch; returns the hit target (or null). Dropped while paused or while another pointer is down. */
   start(x: number, y: number, pointer = 0): Node | null {
-    if (runtime.paused || active) return null;
+    if (runtime.paused) return null;
+    if (active) {
+      // A second finger waits; a touch whose end never came (same pointer again, or its target gone) gives way.
+      if (active.pointer !== pointer && live(active.target)) return null;
+      Touch.cancel(active.pointer);
+    }
     const target = hitTest(x, y);
     const path: Node[] = [];
     for (let n = target; n; n = n._parent) path.push(n);

@@ -267,6 +267,16 @@ describe("dispatch", () => {
     expect(log).toEqual(["Row:start", "Row:move", "Row:move", "Row:end"]);
   });
 
+  it("ignores a second pointer, but lets a new press replace a touch whose end never came", () => {
+    const a = box("A", root);
+    listen(a);
+    Input.touch.start(375, 667, 1);
+    expect(Input.touch.start(375, 667, 2)).toBeNull();
+    expect(Input.touch.start(375, 667, 1)).toBe(a);
+    Input.touch.end(375, 667, 1);
+    expect(log).toEqual(["A:start", "A:cancel", "A:start", "A:end"]);
+  });
+
   it("drops touches and keys while paused", () => {
     const a = box("A", root);
     listen(a);
