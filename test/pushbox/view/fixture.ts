@@ -76,6 +76,8 @@ export function openPuzzle(options: PuzzleOptions = {}): PuzzleWorld {
   });
   const h = createHarness({
     failOnError: options.failOnError ?? true,
+    // A missing frame or node warns; the view must find everything it uses.
+    failOnWarning: true,
     ...(options.assetsRoot ? { assetsRoot: options.assetsRoot } : {}),
   });
   h.boot("main");
