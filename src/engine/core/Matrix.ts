@@ -13,9 +13,17 @@ export class Matrix {
     let cos = 1;
     let sin = 0;
     if (angleDeg !== 0) {
-      const r = (angleDeg * Math.PI) / 180;
-      cos = Math.cos(r);
-      sin = Math.sin(r);
+      const quarter = angleDeg / 90;
+      if (Number.isInteger(quarter)) {
+        // Exact for right angles, so a turned box keeps whole-number edges.
+        const q = ((quarter % 4) + 4) % 4;
+        cos = q === 0 ? 1 : q === 2 ? -1 : 0;
+        sin = q === 1 ? 1 : q === 3 ? -1 : 0;
+      } else {
+        const r = (angleDeg * Math.PI) / 180;
+        cos = Math.cos(r);
+        sin = Math.sin(r);
+      }
     }
     this.a = cos * sx;
     this.b = sin * sx;

@@ -37,9 +37,7 @@ describe("transforms", () => {
     p.scale = scale;
     const c = node("C", { x: 10 });
     p.addChild(c);
-    const w = c.toWorld({ x: 0, y: 0 });
-    expect(w.x).toBeCloseTo(world.x, 9);
-    expect(w.y).toBeCloseTo(world.y, 9);
+    expect(c.toWorld({ x: 0, y: 0 })).toEqual(world);
   });
 
   it("toLocal inverts toWorld through random chains", () => {
@@ -94,6 +92,8 @@ describe("transforms", () => {
     expect(n.boxInParent()).toEqual(new Rect(-100, -100, 200, 100));
     n.scaleX = -2;
     expect(n.boxInParent()).toEqual(new Rect(-100, -100, 200, 100));
+    n.angle = -90;
+    expect(n.boxInParent()).toEqual(new Rect(-100, -100, 100, 200));
   });
 
   it.each([
