@@ -191,6 +191,10 @@ describe("loader cache", () => {
     Loader.release("data/table", "json");
     expect(Loader.get("data/table", "json")).toBeNull();
     expect(table.json.rows).toHaveLength(4);
+    loadNow("ui/Panel", "prefab");
+    Loader.releaseKind("prefab");
+    expect(Loader.get("ui/Panel", "prefab")).toBeNull();
+    expect(Loader.get("ui/common", "atlas")).not.toBeNull();
   });
 
   it("reads atlases, frames and audio descriptors", () => {

@@ -110,6 +110,20 @@ describe("scenes", () => {
     expect(fired).toBe(30);
   });
 
+  it("prefetches a scene into the cache so the switch needs no further load", () => {
+    h.boot("login");
+    let prefetched: Error | null | undefined;
+    Director.prefetchScene("main", (err) => {
+      prefetched = err;
+    });
+    h.step();
+    expect(prefetched).toBeNull();
+    expect(Loader.get("main", "scene")).not.toBeNull();
+    Director.goTo("main");
+    h.step();
+    expect(Director.scene!.name).toBe("main");
+  });
+
   it("keeps the running scene when the next fails to load", () => {
     h.failOnWarning = false;
     const running = h.boot("login");
