@@ -3,6 +3,7 @@ import { TrackSkeleton } from "../anim/TrackSkeleton.ts";
 import type { Frame } from "../assets/Frame.ts";
 import type { Component } from "../core/Component.ts";
 import { Director } from "../core/Director.ts";
+import { reportError } from "../core/Log.ts";
 import type { Matrix } from "../core/Matrix.ts";
 import type { Node } from "../core/Node.ts";
 import { Screen } from "../core/Screen.ts";
@@ -20,6 +21,8 @@ type DrawableImage = CanvasImageSource & { width: number; height: number };
 const TAU = Math.PI * 2;
 const PRESSED = 0.75;
 const GREY = 0.6;
+/** Components whose drawing threw, reported once. */
+const failedComponents = new WeakSet<Component>();
 
 /**
  * Draws the running scene on a canvas with Canvas 2D: backing store × devicePixelRatio with retina, the
@@ -104,7 +107,15 @@ export class CanvasRenderer {
         continue;
       }
       this.useNode(node, alpha);
-      this.drawComponent(node, c);
+      try {
+        this.drawComponent(node, c);
+      } catch (err) {
+        // One bad picture must not blank every frame after it, nor log at the frame rate.
+        if (!failedComponents.has(c)) {
+          failedComponents.add(c);
+          reportError(c, "render", err);
+        }
+      }
     }
     const children = node.childrenInDrawOrder;
     if (children.length === 0) return;
@@ -225,9 +236,12 @@ export class CanvasRenderer {
       ctx.clip();
     }
     const image = frame.image as DrawableImage | null;
-    if (image) this.drawImage(node, frame, image, left, bottom, w, h);
-    else this.drawPlaceholder(node, frame, left, bottom, w, h);
-    if (clipped) ctx.restore();
+    try {
+      if (image) this.drawImage(node, frame, image, left, bottom, w, h);
+      else this.drawPlaceholder(node, frame, left, bottom, w, h);
+    } finally {
+      if (clipped) ctx.restore();
+    }
   }
 
   private drawImage(

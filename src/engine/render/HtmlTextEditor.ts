@@ -10,6 +10,8 @@ const INPUT_MODES = { any: "text", number: "decimal", phone: "tel" } as const;
 export class HtmlTextEditor implements TextEditorHost {
   private el: HTMLInputElement | null = null;
   private owner: TextInput | null = null;
+  // The canvas cancels pointerdown's default, which would otherwise move the focus away and blur.
+  private readonly blurOnCanvas = () => this.el?.blur();
 
   constructor(private readonly canvas: HTMLCanvasElement) {}
 
@@ -36,6 +38,7 @@ export class HtmlTextEditor implements TextEditorHost {
     this.el = el;
     this.owner = input;
     document.body.appendChild(el);
+    this.canvas.addEventListener("pointerdown", this.blurOnCanvas, { capture: true });
     el.focus();
   }
 
@@ -44,6 +47,7 @@ export class HtmlTextEditor implements TextEditorHost {
     const el = this.el;
     this.el = null;
     this.owner = null;
+    this.canvas.removeEventListener("pointerdown", this.blurOnCanvas, { capture: true });
     el.remove();
   }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Frame, Node, Screen } from "../../../src/engine/index.ts";
+import { Frame, Node, Screen, Texture } from "../../../src/engine/index.ts";
 import { CanvasRenderer } from "../../../src/engine/render/CanvasRenderer.ts";
 import { fnv1a, placeholderStyle } from "../../../src/engine/render/styles.ts";
 import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
@@ -14,7 +14,12 @@ function recordingCanvas(width: number, height: number) {
     {},
     {
       get: (_t, key: string) =>
-        key in state ? state[key] : (...args: unknown[]) => void calls.push(`${key}(${args.map(fmt).join(",")})`),
+        key in state
+          ? state[key]
+          : (...args: unknown[]) => {
+              if (key === "drawImage" && (args[0] as { broken?: boolean }).broken) throw new Error("broken image");
+              calls.push(`${key}(${args.map(fmt).join(",")})`);
+            },
       set: (_t, key: string, value: unknown) => {
         state[key] = value;
         calls.push(`${key}=${fmt(value)}`);
@@ -116,6 +121,19 @@ describe("CanvasRenderer", () => {
     const { canvas } = draw(dpr);
     expect([canvas.width, canvas.height]).toEqual([w, hgt]);
     expect(Screen.frameSize).toEqual({ width: 375, height: 667 });
+  });
+
+  it("reports a picture that fails to draw once and keeps drawing the rest", () => {
+    const bad = sprite("bad", root);
+    bad.getComponent(Sprite)!.frame = new Frame("f/bad", "bad", 10, 10, new Texture("t", 10, 10, { broken: true }));
+    bad.getComponent(Sprite)!.fill = { type: "horizontal", range: 0.5 };
+    sprite("next", root);
+    h.failOnError = false;
+    const first = draw();
+    draw();
+    expect(first.labels).toEqual(["next"]);
+    expect(first.calls.filter((c) => c === "save()").length).toBe(first.calls.filter((c) => c === "restore()").length);
+    expect(h.errors.filter((e) => e.includes("broken image"))).toHaveLength(1);
   });
 
   it("leaves the tree as it found it", () => {
