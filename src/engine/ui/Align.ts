@@ -32,6 +32,7 @@ export class Align extends Component {
   private _target: Node | null = null;
   private _mode: AlignMode = "onResize";
   private readonly edges: Edges = { left: 0, right: 0, bottom: 0, top: 0 };
+  private warnedTarget: Node | null = null;
 
   /** null: the parent. */
   get target(): Node | null {
@@ -119,7 +120,10 @@ export class Align extends Component {
     let ancestor = false;
     for (let p = parent._parent; p; p = p._parent) if (p === target) ancestor = true;
     if (!ancestor) {
-      Log.warn(`Align<${this._node?.name ?? "?"}>: target "${target.name}" is not an ancestor`);
+      if (this.warnedTarget !== target) {
+        this.warnedTarget = target;
+        Log.warn(`Align<${this._node?.name ?? "?"}>: target "${target.name}" is not an ancestor`);
+      }
       return false;
     }
     const tw = target.worldMatrix;
