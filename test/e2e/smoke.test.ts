@@ -63,4 +63,49 @@ describeWithBrowser("dev page", (chromium) => {
     expect(drawn.lit / drawn.total).toBeGreaterThan(0.01);
     expect(pageErrors).toEqual([]);
   });
+
+  // The page's own engine modules, reached through the dev server, add a probe above the scene.
+  const withEngine = (body: string) =>
+    page.evaluate(`(async () => { const e = await import("/src/engine/index.ts"); ${body} })()`);
+
+  it("maps a tap on the page through the policy to design units, y up", async () => {
+    await withEngine(`
+      const probe = new e.Node("probe");
+      probe.setSize(100, 100);
+      probe.setAnchor(0, 0);
+      probe.setPosition(100, 200);
+      probe.zIndex = 1000;
+      window.__taps = [];
+      probe.on("touch-end", (ev) => window.__taps.push([ev.location.x, ev.location.y]));
+      e.Director.scene.addChild(probe);
+    `);
+    const at = (await withEngine("return e.Screen.designToFrame(150, 250);")) as { x: number; y: number };
+    await page.mouse.click(at.x, at.y);
+    const taps = (await page.evaluate("window.__taps")) as [number, number][];
+    expect(taps).toHaveLength(1);
+    expect(taps[0]![0]).toBeCloseTo(150, 0);
+    expect(taps[0]![1]).toBeCloseTo(250, 0);
+  });
+
+  it("edits a text input through the HTML overlay and closes it on Enter", async () => {
+    await withEngine(`
+      const box = new e.Node("edit");
+      box.setSize(300, 60);
+      box.setAnchor(0, 0);
+      box.setPosition(100, 400);
+      box.zIndex = 1001;
+      const input = box.addComponent(e.TextInput);
+      input.maxLength = 5;
+      window.__edits = [];
+      input.on("ended", (t) => window.__edits.push(t));
+      e.Director.scene.addChild(box);
+    `);
+    const at = (await withEngine("return e.Screen.designToFrame(250, 430);")) as { x: number; y: number };
+    await page.mouse.click(at.x, at.y);
+    await page.waitForSelector("input");
+    await page.keyboard.type("1234567");
+    await page.keyboard.press("Enter");
+    expect(await page.evaluate("window.__edits")).toEqual(["12345"]);
+    expect(await page.$("input")).toBe(null);
+  });
 });
