@@ -34,6 +34,8 @@ export class ScrollView extends Component {
   private readonly scrolls = new Listeners("scroll");
   private readonly scrollEnds = new Listeners("scroll end");
   private motion: Motion = "idle";
+  /** Counts motions, so a scroll handler that starts a new one is not ended by the old one's step. */
+  private generation = 0;
   private readonly from: Vec2 = { x: 0, y: 0 };
   private readonly to: Vec2 = { x: 0, y: 0 };
   private elapsed = 0;
@@ -101,6 +103,7 @@ export class ScrollView extends Component {
     this.elapsed = 0;
     this.duration = seconds;
     this.motion = "timed";
+    this.generation++;
   }
 
   scrollToTop(seconds = 0): void {
@@ -204,6 +207,7 @@ export class ScrollView extends Component {
     if (this.startReturn()) return;
     if (this.inertia && this.measureVelocity()) {
       this.motion = "inertia";
+      this.generation++;
       return;
     }
     if (this.moved) this.scrollEnds.emit();
@@ -222,6 +226,7 @@ export class ScrollView extends Component {
     this.elapsed = 0;
     this.duration = RETURN_SECONDS;
     this.motion = "return";
+    this.generation++;
     return true;
   }
 
@@ -231,8 +236,9 @@ export class ScrollView extends Component {
     const p = done ? 1 : Ease.cubicOut(this.elapsed / this.duration);
     const x = done ? this.to.x : this.from.x + (this.to.x - this.from.x) * p;
     const y = done ? this.to.y : this.from.y + (this.to.y - this.from.y) * p;
+    const generation = this.generation;
     this.place(x, y);
-    if (done && (this.motion === "timed" || this.motion === "return")) {
+    if (done && generation === this.generation) {
       this.motion = "idle";
       this.scrollEnds.emit();
     }
@@ -251,8 +257,9 @@ export class ScrollView extends Component {
       x = cx;
       y = cy;
     }
+    const generation = this.generation;
     this.place(x, y);
-    if (this.motion !== "inertia") return;
+    if (generation !== this.generation) return;
     if (hitEnd) {
       this.motion = "idle";
       if (!this.startReturn()) this.scrollEnds.emit();
@@ -266,6 +273,7 @@ export class ScrollView extends Component {
 
   private stopMotion(): void {
     this.motion = "idle";
+    this.generation++;
   }
 
   private sample(): void {

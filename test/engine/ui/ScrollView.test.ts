@@ -61,6 +61,19 @@ describe("ScrollView offsets", () => {
     expect([content.y, ends]).toEqual([400, 1]);
   });
 
+  it("lets a scroll handler start another timed scroll, which then runs to its end", () => {
+    let chained = false;
+    sv.onScroll(() => {
+      if (!chained && content.y === 100) {
+        chained = true;
+        sv.scrollTo({ y: 300 }, 0.5);
+      }
+    });
+    sv.scrollTo({ y: 100 }, 0.2);
+    h.run(1);
+    expect([content.y, ends]).toEqual([300, 1]);
+  });
+
   it("keeps the offset at 0 when the content is shorter than the view", () => {
     content.height = 300;
     sv.scrollTo({ y: 100 });
