@@ -17,6 +17,8 @@ import { UIManager } from "../Core/UI/UIManager.ts";
 // Screen classes nothing else imports, registered for the prefabs that name them.
 import "../Core/UI/UITemplete/TipsMask.ts";
 import "../Core/UI/UITemplete/UIBox.ts";
+import "./common/ADFalse.ts";
+import "./common/QuitGame.ts";
 import { SDK } from "../SDK/SDK.ts";
 import { Config } from "./Data/Config.ts";
 import { DataManager } from "./Data/DataManager.ts";
