@@ -76,7 +76,7 @@ export class WebAudioBackend implements AudioBackend {
 
   playEffect(id: number, clip: AudioClip, loop: boolean, volume: number): void {
     if (!this.unlocked) {
-      if (!loop) this.sink?.effectEnded(id);
+      if (!loop && clip.duration <= 0) this.sink?.effectEnded(id);
       return;
     }
     const voice = this.voice(clip, loop, volume, this.effectsBus);
@@ -180,10 +180,15 @@ export class WebAudioBackend implements AudioBackend {
     s.disconnect();
   }
 
+  // A sound that cannot play stays silent; the engine still ends it by the clip's duration when known.
+  private silent(v: Voice, onEnd: () => void): void {
+    if (v.clip.duration <= 0) onEnd();
+  }
+
   private start(v: Voice, onEnd: () => void): void {
     const file = v.clip.file;
     if (!file) {
-      onEnd();
+      this.silent(v, onEnd);
       return;
     }
     const ready = this.decoded.get(file);
@@ -194,7 +199,7 @@ export class WebAudioBackend implements AudioBackend {
     this.decode(file).then((buffer) => {
       if (!this.isCurrent(v) || v.paused || v.source) return;
       if (buffer) this.startBuffer(v, buffer, onEnd);
-      else onEnd();
+      else this.silent(v, onEnd);
     });
   }
 

@@ -106,6 +106,13 @@ describe("Web Audio after the unlock", () => {
     expect(AudioEngine.musicPlaying).toBe(true);
   });
 
+  it("times a clip without media by its duration, as headless", () => {
+    const id = AudioEngine.playEffect(new AudioClip("sound/ding", null, 0.5));
+    expect(AudioEngine.effectPlaying(id)).toBe(true);
+    Clock.time = 0.5;
+    expect(AudioEngine.effectPlaying(id)).toBe(false);
+  });
+
   it("decodes a file once for many effects, and again after uncacheAll", async () => {
     AudioEngine.playEffect(hit);
     AudioEngine.playEffect(hit);
