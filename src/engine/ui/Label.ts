@@ -56,7 +56,8 @@ export class Label extends Component {
 
   /** 1.2 em unless set; null goes back to that. */
   get lineHeight(): number {
-    return this._lineHeight ?? this._fontSize * 1.2;
+    // ×12/10 rather than ×1.2 keeps whole tenths exact (24 px gives 28.8, not 28.799…).
+    return this._lineHeight ?? (this._fontSize * 12) / 10;
   }
   set lineHeight(v: number | null) {
     if (!this.isValid) return;

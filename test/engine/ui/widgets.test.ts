@@ -36,7 +36,7 @@ beforeEach(() => {
 describe("Label", () => {
   it.each([
     ["ab中", 20, 40, 24],
-    ["", 20, 0, 24],
+    ["", 24, 0, 28.8],
     ["a\nbcd", 10, 15, 24],
     ["😀x", 10, 15, 12],
   ])("sizes %j at %d to %d × %d with overflow none", (text, size, w, hgt) => {
