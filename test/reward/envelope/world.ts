@@ -1,0 +1,182 @@
+import { type PlayerPatch, type RewardServer, startRewardServer } from "../../../servers/reward/index.ts";
+import { Director, Label, type Node } from "../../../src/engine/index.ts";
+import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
+import { UserData } from "../../../src/game/App/Data/UserData.ts";
+import { gameTimers, Http } from "../../../src/game/Core/Http/Http.ts";
+import { uiManagerView } from "../../../src/game/Core/Http/HttpView.ts";
+import { NetDefine } from "../../../src/game/Core/Net/NetDefine.ts";
+import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
+import { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
+import type { UIEntry } from "../../../src/game/Core/UI/UIDefine.ts";
+import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
+import { UIRoot } from "../../../src/game/Core/UI/UIRoot.ts";
+import { SDK } from "../../../src/game/SDK/SDK.ts";
+import { FetchHttpClient } from "../../../src/platform/HttpClient.ts";
+import { ScriptedHost } from "../../../src/platform/ScriptedHost.ts";
+import { Settings } from "../../../src/platform/Settings.ts";
+import { TEST_KEY } from "../../core/Http/fixtures.ts";
+import { layerPrefab, makeAssets, resetGame, uiScene } from "../../ui/fixture.ts";
+
+/** The HUD nodes the reward layers fly to, at spots that tell them apart. */
+const HUD = [
+  { name: "CashOutMoney", x: -250, y: 560, width: 120, height: 80 },
+  { name: "PiggyBank", x: 250, y: 560, width: 120, height: 80 },
+  { name: "redNode", active: false, width: 60, height: 60 },
+  { name: "piggyNode", active: false, width: 60, height: 60 },
+];
+
+export interface RewardWorld {
+  server: RewardServer;
+  h: Harness;
+  host: ScriptedHost;
+  uid: string;
+  /** Notices of interest, in push order. */
+  notices: { key: string; data: unknown }[];
+  /** Journal entries before this lie before the player signed in. */
+  journalStart: number;
+}
+
+const WATCHED = [
+  NoticeDefine.RED_OPEN,
+  NoticeDefine.RED_CLOSE,
+  NoticeDefine.RED_DESTROY,
+  NoticeDefine.ANI_SDKMESSAGE,
+  NoticeDefine.ZAIXIANFRESH,
+  NoticeDefine.GAME_CASHOUT,
+];
+
+let server: RewardServer | null = null;
+let assets = "";
+let players = 0;
+let world: RewardWorld | null = null;
+
+/** One reward stand-in and asset folder per test file. */
+export async function startWorld(): Promise<void> {
+  Settings.override({ rewardKey: TEST_KEY });
+  server = await startRewardServer({ key: TEST_KEY, port: 0 });
+  assets = makeAssets({
+    "scenes/rewardtest.scene.json": uiScene(HUD),
+    "Prefab/common/RedUpperLimit.prefab.json": layerPrefab("RedUpperLimit", "UILayer"),
+  });
+}
+
+export async function stopWorld(): Promise<void> {
+  await server?.stop();
+  server = null;
+  Settings.reset();
+}
+
+/**
+ * A fresh scene with a signed-in player of the stand-in (patched as given), the real command client
+ * and a scripted host whose reward videos are watched unless `declineVideos`.
+ */
+export async function openWorld(
+  options: { mode?: 2 | 3; patch?: PlayerPatch; declineVideos?: boolean } = {},
+): Promise<RewardWorld> {
+  if (!server) throw new Error("startWorld first");
+  resetGame();
+  resetUserData();
+  NetDefine.GetRedDevelop = options.mode ?? 3;
+  NetDefine.ADBool = true;
+  const h = createHarness({ assetsRoot: assets });
+  h.boot("rewardtest");
+  const host = new ScriptedHost();
+  const status = options.declineVideos ? 0 : 1;
+  host.on("loadRewardAd", () => ({
+    answers: [{ callback: "AndroidToTs_ad", text: JSON.stringify({ status }) }],
+  }));
+  SDK.Init(host);
+  Http.view = uiManagerView;
+  Http.client = new FetchHttpClient({ timers: gameTimers, deliver: (task) => Director.post(task) });
+  server.control.clear();
+
+  const uid = `player-${++players}`;
+  UserData.uid = uid;
+  UserData.unionid = uid;
+  UserData.httpStr = server.defaultUrl;
+  let signedIn = false;
+  Http.HttpPost(
+    NoticeDefine.GSCL_GAMESERVER,
+    NoticeDefine.COM_QUERY,
+    () => {
+      signedIn = true;
+    },
+    { uid, unionid: uid, sharePlayerId: "", icon: "" },
+  );
+  world = { server, h, host, uid, notices: [], journalStart: 0 };
+  await until(() => signedIn);
+  world.journalStart = server.journal.length;
+  server.players.patch(uid, { isNewGuest: false, ...options.patch });
+  const watcher = {};
+  for (const key of WATCHED) NoticeManager.AddListener(key, (data) => world?.notices.push({ key, data }), watcher);
+  return world;
+}
+
+/** Frames of 1/60 s with real I/O in between, until the check holds. */
+export async function until(check: () => boolean, maxFrames = 600): Promise<void> {
+  const h = world?.h;
+  if (!h) throw new Error("no world open");
+  for (let i = 0; i < maxFrames; i++) {
+    if (check()) return;
+    h.step();
+    await new Promise((r) => setTimeout(r, 2));
+  }
+  if (!check()) throw new Error(`condition not met within ${maxFrames} frames`);
+}
+
+/** Frames until no command is out and nothing is left to deliver. */
+export async function settle(): Promise<void> {
+  await until(() => UIManager.waitingTipsCount === 0);
+  world?.h.step(2);
+}
+
+export async function openLayer(entry: UIEntry, data: unknown): Promise<Node> {
+  UIManager.OpenLayer(entry, data);
+  await until(() => UIManager.GetLayer(entry.key) !== null);
+  return UIManager.GetLayer(entry.key)!.node;
+}
+
+/** Texts of the tips on screen. */
+export function tipTexts(): string[] {
+  return (UIRoot.ins?.TipsRoot?.children ?? [])
+    .filter((tip) => tip.isValid)
+    .map((tip) => tip.find("content/label")?.getComponent(Label)?.string ?? "");
+}
+
+export function labelOf(root: Node, name: string): string {
+  const node = root.findDeep(name);
+  if (!node) throw new Error(`no node ${name}`);
+  return node.getComponent(Label)?.string ?? "";
+}
+
+/** Names among these that are shown. */
+export function shown(root: Node, names: readonly string[]): string[] {
+  return names.filter((name) => root.findDeep(name)?.active === true);
+}
+
+/** The commands the player sent since signing in (name, state, param), retries of a slow one left out. */
+export function sent(): { msg: string; state: unknown; param: unknown }[] {
+  if (!world) return [];
+  return world.server.journal
+    .slice(world.journalStart)
+    .filter((e) => !e.retry)
+    .map(({ msg, state, param }) => ({ msg, state, param }));
+}
+
+function resetUserData(): void {
+  UserData.isNewGuest = false;
+  UserData.restBtnArray = [true, true, true, true, true];
+  UserData.tempGold = 0;
+  UserData.luckyGold = 0;
+  UserData.extreGold = 0;
+  UserData.distanceLevel = "";
+  UserData.adRedBool = false;
+  UserData.adIntervalBool = true;
+  UserData.adIntervalTime = 8;
+  UserData.myWalletCount = -1;
+  UserData.onClickArray = [];
+  UserData.restCountArray = [];
+  UserData.redDetails = [];
+  UserData.icon = "";
+  UserData.oaid = "test-oaid";
+}
