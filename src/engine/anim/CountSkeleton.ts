@@ -86,7 +86,8 @@ export class CountSkeleton extends Component {
       );
       return false;
     }
-    const iterations = times < 0 ? (anim.loop ? 0 : 1) : Math.floor(times);
+    const counted = typeof times === "number" && Number.isFinite(times) && times >= 0;
+    const iterations = counted ? Math.floor(times) : anim.loop ? 0 : 1;
     this.anim = anim;
     this.head = new Playhead(anim.duration, anim.events, iterations);
     this._playing = true;

@@ -7,6 +7,8 @@ import { registerComponent } from "../core/registry.ts";
 export type AlignMode = "once" | "onResize" | "always";
 
 const MODES: readonly AlignMode[] = ["once", "onResize", "always"];
+
+type Side = "left" | "right" | "top" | "bottom" | "centerX" | "centerY";
 const scratch: Vec2 = { x: 0, y: 0 };
 
 /** Edges of the target in the aligned node's parent space. */
@@ -23,16 +25,60 @@ interface Edges {
  * resize (onResize, always) and every frame (always).
  */
 export class Align extends Component {
-  left: number | null = null;
-  right: number | null = null;
-  top: number | null = null;
-  bottom: number | null = null;
-  centerX: number | null = null;
-  centerY: number | null = null;
+  private readonly margins: Record<Side, number | null> = {
+    left: null,
+    right: null,
+    top: null,
+    bottom: null,
+    centerX: null,
+    centerY: null,
+  };
   private _target: Node | null = null;
   private _mode: AlignMode = "onResize";
   private readonly edges: Edges = { left: 0, right: 0, bottom: 0, top: 0 };
   private warnedTarget: Node | null = null;
+
+  get left(): number | null {
+    return this.margins.left;
+  }
+  set left(v: number | null) {
+    this.setMargin("left", v);
+  }
+
+  get right(): number | null {
+    return this.margins.right;
+  }
+  set right(v: number | null) {
+    this.setMargin("right", v);
+  }
+
+  get top(): number | null {
+    return this.margins.top;
+  }
+  set top(v: number | null) {
+    this.setMargin("top", v);
+  }
+
+  get bottom(): number | null {
+    return this.margins.bottom;
+  }
+  set bottom(v: number | null) {
+    this.setMargin("bottom", v);
+  }
+
+  get centerX(): number | null {
+    return this.margins.centerX;
+  }
+  set centerX(v: number | null) {
+    this.setMargin("centerX", v);
+  }
+
+  get centerY(): number | null {
+    return this.margins.centerY;
+  }
+  set centerY(v: number | null) {
+    this.setMargin("centerY", v);
+  }
 
   /** null: the parent. */
   get target(): Node | null {
@@ -79,30 +125,38 @@ export class Align extends Component {
     const sx = Math.abs(node.scaleX);
     const sy = Math.abs(node.scaleY);
     let { x, y, width, height } = node;
-    if (this.left !== null && this.right !== null) {
-      const w = e.right - this.right - (e.left + this.left);
+    const { left, right, top, bottom, centerX, centerY } = this.margins;
+    if (left !== null && right !== null) {
+      const w = e.right - right - (e.left + left);
       width = sx > 0 ? w / sx : width;
-      x = e.left + this.left + node.anchorX * w;
-    } else if (this.left !== null) {
-      x = e.left + this.left + node.anchorX * width * sx;
-    } else if (this.right !== null) {
-      x = e.right - this.right - (1 - node.anchorX) * width * sx;
-    } else if (this.centerX !== null) {
-      x = (e.left + e.right) / 2 + this.centerX + (node.anchorX - 0.5) * width * sx;
+      x = e.left + left + node.anchorX * w;
+    } else if (left !== null) {
+      x = e.left + left + node.anchorX * width * sx;
+    } else if (right !== null) {
+      x = e.right - right - (1 - node.anchorX) * width * sx;
+    } else if (centerX !== null) {
+      x = (e.left + e.right) / 2 + centerX + (node.anchorX - 0.5) * width * sx;
     }
-    if (this.bottom !== null && this.top !== null) {
-      const h = e.top - this.top - (e.bottom + this.bottom);
+    if (bottom !== null && top !== null) {
+      const h = e.top - top - (e.bottom + bottom);
       height = sy > 0 ? h / sy : height;
-      y = e.bottom + this.bottom + node.anchorY * h;
-    } else if (this.bottom !== null) {
-      y = e.bottom + this.bottom + node.anchorY * height * sy;
-    } else if (this.top !== null) {
-      y = e.top - this.top - (1 - node.anchorY) * height * sy;
-    } else if (this.centerY !== null) {
-      y = (e.bottom + e.top) / 2 + this.centerY + (node.anchorY - 0.5) * height * sy;
+      y = e.bottom + bottom + node.anchorY * h;
+    } else if (bottom !== null) {
+      y = e.bottom + bottom + node.anchorY * height * sy;
+    } else if (top !== null) {
+      y = e.top - top - (1 - node.anchorY) * height * sy;
+    } else if (centerY !== null) {
+      y = (e.bottom + e.top) / 2 + centerY + (node.anchorY - 0.5) * height * sy;
     }
     if (width !== node.width || height !== node.height) node.setSize(width, height);
     if (x !== node.x || y !== node.y) node.setPosition(x, y);
+  }
+
+  private setMargin(side: Side, v: number | null): void {
+    if (!this.isValid) return;
+    if (v === null || v === undefined) this.margins[side] = null;
+    else if (typeof v === "number" && Number.isFinite(v)) this.margins[side] = v;
+    else Log.warn(`Align<${this._node?.name ?? "?"}>: ${side} ${String(v)} is not a number`);
   }
 
   /** The target's rect in the parent's space; false when the target is neither the parent nor an ancestor. */
