@@ -321,6 +321,14 @@ describe("Align and ScreenFit", () => {
     expect([panel.width, panel.height, panel.y]).toEqual([750, 1314, -10]);
   });
 
+  it("refuses a margin that is not a number, keeping the last one", () => {
+    const align = box("n", 10, 10).addComponent(Align);
+    align.left = 5;
+    align.left = "20" as unknown as number;
+    expect(align.left).toBe(5);
+    expect(h.warnings.some((w) => w.includes("left 20 is not a number"))).toBe(true);
+  });
+
   it("keeps a one-edge node's size and moves it", () => {
     const parent = box("p", 400, 200, root);
     const child = new Node("c");
