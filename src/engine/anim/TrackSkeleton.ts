@@ -47,7 +47,13 @@ export class TrackSkeleton extends Component {
       Log.warn(`TrackSkeleton<${this._node?.name ?? "?"}>: asset ignored, not a skeleton`);
       return;
     }
+    if (a === this._asset) return;
     this._asset = a;
+    // A new skeleton on a loaded player starts over with its default, as at load.
+    if (this._loaded) {
+      this.clearTracks();
+      this.playDefault();
+    }
   }
 
   onStart(fn: TrackHandler, target?: unknown): void {
@@ -68,6 +74,10 @@ export class TrackSkeleton extends Component {
   }
 
   onLoad(): void {
+    this.playDefault();
+  }
+
+  private playDefault(): void {
     const name = this.defaultAnimation || this._asset?.defaultAnimation;
     if (name) this.setAnimation(0, name, this.loop);
   }

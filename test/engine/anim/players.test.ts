@@ -44,6 +44,15 @@ describe("TrackSkeleton", () => {
     expect(t.current(0)).toMatchObject({ name: "idle", loop: true, time: 0 });
   });
 
+  it("starts the default of a skeleton given after load", () => {
+    const node = new Node("late");
+    root.addChild(node);
+    const t = node.addComponent(TrackSkeleton);
+    expect(t.current(0)).toBe(null);
+    t.asset = skeleton;
+    expect(t.current(0)?.name).toBe("idle");
+  });
+
   it("completes a loop at every iteration's end", () => {
     const t = track();
     t.setAnimation(0, "walk", true);
