@@ -9,6 +9,7 @@ import { Screen } from "../core/Screen.ts";
 import { attachDomInput } from "../input/dom/DomInput.ts";
 import { TextInput } from "../ui/TextInput.ts";
 import { CanvasRenderer } from "./CanvasRenderer.ts";
+import { FrameLoop } from "./FrameLoop.ts";
 import { HtmlTextEditor } from "./HtmlTextEditor.ts";
 
 export interface BootOptions {
@@ -44,9 +45,6 @@ declare global {
     __engine?: EngineStatus;
   }
 }
-
-// Frames arriving this much early still count, so a 60 Hz display keeps a 60 fps cap.
-const FRAME_SLACK = 0.002;
 
 const silentAudio: AudioBackend = {
   reportsEnds: false,
@@ -102,6 +100,7 @@ export function bootEngine(options: BootOptions): EngineHost {
   let launched = false;
   let drawn = false;
   let error: string | null = null;
+  let frameCount = 0;
   const status: EngineStatus = {
     get ready() {
       return drawn;
@@ -127,33 +126,22 @@ export function bootEngine(options: BootOptions): EngineHost {
     }
   });
 
-  let frameCount = 0;
-  let last = -1;
-  let waited = 0;
-  let handle = 0;
-  let running = true;
-  const loop = (now: number) => {
-    if (!running) return;
-    if (Director.ended) {
-      stop();
-      return;
-    }
-    handle = requestAnimationFrame(loop);
-    const delta = last < 0 ? 0 : (now - last) / 1000;
-    last = now;
-    waited += delta;
-    if (waited > 0 && waited + FRAME_SLACK < 1 / Director.frameRate) return;
-    const dt = waited;
-    waited = 0;
-    Director.hostFrame(dt);
-    frameCount++;
-    if (launched && !Director.paused) drawn = true;
-  };
-  handle = requestAnimationFrame(loop);
+  const loop = new FrameLoop(
+    (dt) => {
+      if (Director.ended) {
+        stop();
+        return;
+      }
+      Director.hostFrame(dt);
+      frameCount++;
+      if (launched && !Director.paused) drawn = true;
+    },
+    () => Director.frameRate,
+  );
+  loop.start();
 
   function stop(): void {
-    running = false;
-    cancelAnimationFrame(handle);
+    loop.stop();
     detachInput();
     window.removeEventListener("resize", onResize);
     document.removeEventListener("visibilitychange", onVisibility);
