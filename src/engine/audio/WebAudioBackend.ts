@@ -43,6 +43,8 @@ export class WebAudioBackend implements AudioBackend {
     this.effectsBus.connect(ctx.destination);
     this.musicBus = ctx.createGain();
     this.musicBus.connect(ctx.destination);
+    // A host that allows autoplay (a WebView without the gesture rule) starts running: no wait.
+    this.unlocked = ctx.state === "running";
   }
 
   setEndSink(sink: AudioEndSink): void {
@@ -101,6 +103,7 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   resumeEffect(id: number): void {
+    this.wake();
     const v = this.effects.get(id);
     if (!v?.paused) return;
     v.paused = false;
@@ -134,6 +137,7 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   resumeMusic(): void {
+    this.wake();
     const m = this.music;
     if (!m?.paused) return;
     m.paused = false;
@@ -147,6 +151,13 @@ export class WebAudioBackend implements AudioBackend {
   uncacheAll(): void {
     this.decoded.clear();
     this.decoding.clear();
+  }
+
+  // The system may suspend the context while the app is away; resuming the sounds resumes it.
+  private wake(): void {
+    if (this.unlocked && this.ctx.state === "suspended") {
+      this.ctx.resume().catch((err: unknown) => Log.warn("audio: resume failed", err));
+    }
   }
 
   private voice(clip: AudioClip, loop: boolean, volume: number, bus: GainNode): Voice {

@@ -23,6 +23,7 @@ class FakeSource {
 }
 
 class FakeContext {
+  state = "suspended";
   currentTime = 0;
   resumed = 0;
   destination = {};
@@ -40,6 +41,7 @@ class FakeContext {
   }
   resume() {
     this.resumed++;
+    this.state = "running";
     return Promise.resolve();
   }
 }
@@ -79,6 +81,17 @@ describe("Web Audio before the first gesture", () => {
     expect(ctx.sources).toHaveLength(1);
     expect(ctx.sources[0]).toMatchObject({ loop: true, started: 0 });
     expect(fetched).toEqual(["sound/bgm.mp3"]);
+  });
+});
+
+describe("Web Audio where autoplay is allowed", () => {
+  it("plays effects at once, without waiting for a gesture", async () => {
+    ctx.state = "running";
+    web = new WebAudioBackend(ctx as unknown as AudioContext, async () => new ArrayBuffer(4));
+    AudioEngine.reset(web);
+    AudioEngine.playEffect(hit);
+    await flush();
+    expect(ctx.sources).toHaveLength(1);
   });
 });
 
