@@ -261,6 +261,15 @@ describe("claims", () => {
     expect(wallet()).toBeGreaterThan(500);
   });
 
+  it("a super claim answered without a video opens, whatever an earlier video left", async () => {
+    const root = await popup({ layerNode: GSCL_PIAOFURED }, { patch: { isNewGuest: true, wallet: 0 } });
+    UserData.adRedBool = false;
+    w.h.tap(root.findDeep("chaojijiabei")!);
+    await until(() => root.findDeep("kaixinshouxia")!.active);
+    expect(w.server.journal.at(-1)).toMatchObject({ msg: "GSCL_PIAOFUREDNEW", gated: false });
+    expect(labelOf(root, "redEnvelope_juan")).toBe(String(wallet()));
+  });
+
   it.each([
     [GSCL_CHUANGGUANRED, "putonglingqu", 1, "闯关普通红包"],
     [GSCL_PIAOFURED, "putonglingqu", 3, "漂浮普通红包"],

@@ -78,8 +78,10 @@ describe("balance and tiers", () => {
     const root = await openLayer(UIDefine.MyWallet, {});
     NoticeManager.push(NoticeDefine.REFRESHDATA, {});
     expect(labels(root).filter((t) => /undefined|-1|NaN/.test(t))).toEqual([]);
+    UserData.icon = "https://example.com/head.jpg";
     await settle();
     expect([labelOf(root, "myWalletCounthbj"), labelOf(root, "myWalletCount")]).toEqual(["3000", "0.30"]);
+    expect(wallet(root).icon!.frame?.name).toBe("https://example.com/head.jpg");
     expect(wallet(root).layOutNode!.children.map((t) => t.findDeep("count")!.getComponent(Label)!.string)).toEqual([
       "今日1次",
       "今日2次",
