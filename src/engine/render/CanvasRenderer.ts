@@ -20,7 +20,8 @@ type DrawableImage = CanvasImageSource & { width: number; height: number };
 
 const TAU = Math.PI * 2;
 const PRESSED = 0.75;
-const GREY = 0.6;
+/** A button that cannot be pressed draws without colour, a little dimmed. */
+const GREY_FILTER = "grayscale(1) brightness(0.85)";
 /** Components whose drawing threw, reported once. */
 const failedComponents = new WeakSet<Component>();
 
@@ -66,6 +67,7 @@ export class CanvasRenderer {
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
+    ctx.filter = "none";
     ctx.fillStyle = "#000";
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     const root = Director.scene;
@@ -135,16 +137,19 @@ export class CanvasRenderer {
     let g = color.g;
     let b = color.b;
     const button = node.getComponent(Button);
+    let grey = false;
     if (button?.enabled) {
       if (!button.interactable) {
-        const grey = ((r + g + b) / 3) * GREY;
-        r = g = b = grey;
+        grey = true;
       } else if (button.pressed) {
         r *= PRESSED;
         g *= PRESSED;
         b *= PRESSED;
       }
     }
+    // Read back rather than cached: a mask's restore() brings back the filter of its save().
+    const filter = grey ? GREY_FILTER : "none";
+    if (this.ctx.filter !== filter) this.ctx.filter = filter;
     this.r = Math.round(r);
     this.g = Math.round(g);
     this.b = Math.round(b);

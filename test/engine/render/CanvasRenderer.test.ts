@@ -3,12 +3,13 @@ import { Frame, Node, Screen, Texture } from "../../../src/engine/index.ts";
 import { CanvasRenderer } from "../../../src/engine/render/CanvasRenderer.ts";
 import { fnv1a, placeholderStyle } from "../../../src/engine/render/styles.ts";
 import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
-import { ClipMask, Label, Sprite } from "../../../src/engine/ui/index.ts";
+import { Button, ClipMask, Label, Sprite } from "../../../src/engine/ui/index.ts";
 
 // A 2D context that records what is drawn: method calls with their arguments and style writes.
 function recordingCanvas(width: number, height: number) {
   const calls: string[] = [];
-  const state: Record<string, unknown> = {};
+  let state: Record<string, unknown> = {};
+  const saved: Record<string, unknown>[] = [];
   const fmt = (v: unknown) => (typeof v === "number" ? String(Math.round(v * 1000) / 1000) : String(v));
   const ctx = new Proxy(
     {},
@@ -18,6 +19,8 @@ function recordingCanvas(width: number, height: number) {
           ? state[key]
           : (...args: unknown[]) => {
               if (key === "drawImage" && (args[0] as { broken?: boolean }).broken) throw new Error("broken image");
+              if (key === "save") saved.push({ ...state });
+              if (key === "restore") state = saved.pop() ?? state;
               calls.push(`${key}(${args.map(fmt).join(",")})`);
             },
       set: (_t, key: string, value: unknown) => {
@@ -99,6 +102,32 @@ describe("CanvasRenderer", () => {
     expect(clip).toBeGreaterThan(-1);
     expect(calls.lastIndexOf("restore()", after)).toBeGreaterThan(child);
     expect(child).toBeGreaterThan(clip);
+  });
+
+  it("greys a button that cannot be pressed, and only that one, also when it masks its children", () => {
+    const off = sprite("off", root);
+    off.addComponent(Button).interactable = false;
+    off.addComponent(ClipMask);
+    sprite("inner", off);
+    sprite("after", root);
+    const { calls } = draw();
+    // Replays the filter writes, save() and restore() up to a label's drawing.
+    const filterAt = (label: string) => {
+      let filter = "none";
+      const stack: string[] = [];
+      for (const c of calls) {
+        if (c.startsWith(`fillText(${label},`)) return filter;
+        if (c.startsWith("filter=")) filter = c.slice(7);
+        else if (c === "save()") stack.push(filter);
+        else if (c === "restore()") filter = stack.pop() ?? filter;
+      }
+      return null;
+    };
+    expect([filterAt("off"), filterAt("inner"), filterAt("after")]).toEqual([
+      "grayscale(1) brightness(0.85)",
+      "none",
+      "none",
+    ]);
   });
 
   it("squeezes label lines to their logical width", () => {
