@@ -9,7 +9,7 @@ import { UILayer } from "../../Core/UI/UITemplete/UILayer.ts";
 import { SDK } from "../../SDK/SDK.ts";
 import { UserData } from "../Data/UserData.ts";
 
-export const WALLET_ATLAS = "plist/MyWallet/MyWallet";
+const WALLET_ATLAS = "plist/MyWallet/MyWallet";
 const TIERS = 6;
 const COUPONS_PER_YUAN = 10000;
 

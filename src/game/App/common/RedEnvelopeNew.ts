@@ -13,10 +13,10 @@ import { ADType } from "../../SDK/SDKDefine.ts";
 import { UserData } from "../Data/UserData.ts";
 import { HudNodes } from "./HudNodes.ts";
 
-export const RED_ATLAS = "plist/Red/Red";
-export const ORDINARY_TYPE = "普通领取";
+const RED_ATLAS = "plist/Red/Red";
+const ORDINARY_TYPE = "普通领取";
 /** Seconds the open envelope offers the super claim after an ordinary one, and the close button waits. */
-export const WAIT_SECONDS = 3;
+const WAIT_SECONDS = 3;
 const FLY_SECONDS = 1;
 
 /** What an opener hands the popup. */
@@ -363,7 +363,7 @@ export class RedEnvelopeNew extends UILayer {
 }
 
 /** The whole coupons of an amount: 6.88 shows "6"; what is no number shows "0". */
-export function wholeCoupons(amount: unknown): string {
+function wholeCoupons(amount: unknown): string {
   const n = typeof amount === "number" ? amount : typeof amount === "string" ? Number(amount) : Number.NaN;
   if (!Number.isFinite(n)) {
     Log.warn("红包金额不是数字:", String(amount));
