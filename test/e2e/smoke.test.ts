@@ -85,6 +85,23 @@ describeWithBrowser("dev page", (chromium) => {
     expect(taps).toHaveLength(1);
     expect(taps[0]![0]).toBeCloseTo(150, 0);
     expect(taps[0]![1]).toBeCloseTo(250, 0);
+    // That first gesture also unlocked Web Audio.
+    expect(await withEngine("return e.AudioEngine.backend.isUnlocked;")).toBe(true);
+  });
+
+  it("turns page visibility into app hide and show", async () => {
+    await withEngine(`
+      window.__visibility = [];
+      e.Director.onHide(() => window.__visibility.push("hide"));
+      e.Director.onShow(() => window.__visibility.push("show"));
+    `);
+    for (const hidden of [true, false]) {
+      await page.evaluate((h) => {
+        Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, hidden);
+    }
+    expect(await page.evaluate("window.__visibility")).toEqual(["hide", "show"]);
   });
 
   it("edits a text input through the HTML overlay and closes it on Enter", async () => {
