@@ -2,6 +2,10 @@
 
 const colorCache = new Map<number, string>();
 const fontCache = new Map<number, string>();
+// Bounds for values that animate (fades, tints), so a long session cannot grow the caches without end.
+const MAX_COLORS = 4096;
+const MAX_FONTS = 256;
+const MAX_TINTS_PER_IMAGE = 32;
 
 /** rgba() for channels 0–255 and alpha 0–1 (quantised to 1/255). */
 export function rgba(r: number, g: number, b: number, alpha: number): string {
@@ -10,6 +14,7 @@ export function rgba(r: number, g: number, b: number, alpha: number): string {
   let s = colorCache.get(key);
   if (s === undefined) {
     s = `rgba(${r & 255},${g & 255},${b & 255},${a / 255})`;
+    if (colorCache.size >= MAX_COLORS) colorCache.clear();
     colorCache.set(key, s);
   }
   return s;
@@ -20,6 +25,7 @@ export function font(px: number): string {
   let s = fontCache.get(key);
   if (s === undefined) {
     s = `${key / 100}px sans-serif`;
+    if (fontCache.size >= MAX_FONTS) fontCache.clear();
     fontCache.set(key, s);
   }
   return s;
@@ -50,6 +56,7 @@ export function placeholderStyle(name: string): PlaceholderStyle {
   let s = placeholderCache.get(name);
   if (!s) {
     s = { fill: `hsl(${fnv1a(name) % 360}, 55%, 60%)`, label: [...name].slice(0, 8).join("") };
+    if (placeholderCache.size >= MAX_COLORS) placeholderCache.clear();
     placeholderCache.set(name, s);
   }
   return s;
@@ -70,6 +77,7 @@ export function tinted(image: TintSource, r: number, g: number, b: number): Canv
   const key = (r << 16) | (g << 8) | b;
   let canvas = byColor.get(key);
   if (!canvas) {
+    if (byColor.size >= MAX_TINTS_PER_IMAGE) byColor.clear();
     canvas = document.createElement("canvas");
     canvas.width = Math.max(1, image.width);
     canvas.height = Math.max(1, image.height);
