@@ -55,6 +55,11 @@ export class WebAudioBackend implements AudioBackend {
     return this.unlocked;
   }
 
+  /** Effect voices held (playing, paused or decoding): a leak check. */
+  get effectVoices(): number {
+    return this.effects.size;
+  }
+
   /** Called from a user gesture: resumes the context and starts music that waited. */
   unlock(): void {
     if (this.unlocked) return;
@@ -63,7 +68,7 @@ export class WebAudioBackend implements AudioBackend {
     this.detachGestures = null;
     this.ctx.resume().catch((err: unknown) => Log.warn("audio: resume failed", err));
     const m = this.music;
-    if (m && !m.paused) this.start(m, () => this.sink?.musicEnded());
+    if (m && !m.paused) this.start(m, this.musicDone);
   }
 
   /** Unlocks at the first pointer or key gesture on the target (the page). */
@@ -83,10 +88,7 @@ export class WebAudioBackend implements AudioBackend {
     }
     const voice = this.voice(clip, loop, volume, this.effectsBus);
     this.effects.set(id, voice);
-    this.start(voice, () => {
-      this.effects.delete(id);
-      this.sink?.effectEnded(id);
-    });
+    this.start(voice, this.effectDone(id));
   }
 
   stopEffect(id: number): void {
@@ -107,10 +109,7 @@ export class WebAudioBackend implements AudioBackend {
     const v = this.effects.get(id);
     if (!v?.paused) return;
     v.paused = false;
-    this.start(v, () => {
-      this.effects.delete(id);
-      this.sink?.effectEnded(id);
-    });
+    this.start(v, this.effectDone(id));
   }
 
   setEffectsVolume(volume: number): void {
@@ -121,7 +120,7 @@ export class WebAudioBackend implements AudioBackend {
     this.stopMusic();
     const voice = this.voice(clip, loop, 1, this.musicBus);
     this.music = voice;
-    if (this.unlocked) this.start(voice, () => this.sink?.musicEnded());
+    if (this.unlocked) this.start(voice, this.musicDone);
   }
 
   stopMusic(): void {
@@ -141,7 +140,7 @@ export class WebAudioBackend implements AudioBackend {
     const m = this.music;
     if (!m?.paused) return;
     m.paused = false;
-    if (this.unlocked) this.start(m, () => this.sink?.musicEnded());
+    if (this.unlocked) this.start(m, this.musicDone);
   }
 
   setMusicVolume(volume: number): void {
@@ -191,26 +190,42 @@ export class WebAudioBackend implements AudioBackend {
     s.disconnect();
   }
 
-  // A sound that cannot play stays silent; the engine still ends it by the clip's duration when known.
-  private silent(v: Voice, onEnd: () => void): void {
-    if (v.clip.duration <= 0) onEnd();
+  /** Forgets an effect's voice; `report` tells the engine it ended. */
+  private effectDone(id: number): (report: boolean) => void {
+    return (report) => {
+      const v = this.effects.get(id);
+      if (v) {
+        this.effects.delete(id);
+        v.gain.disconnect();
+      }
+      if (report) this.sink?.effectEnded(id);
+    };
   }
 
-  private start(v: Voice, onEnd: () => void): void {
+  private readonly musicDone = (report: boolean): void => {
+    if (report) this.sink?.musicEnded();
+  };
+
+  // A sound that cannot play stays silent; the engine still ends it by the clip's duration when known.
+  private silent(v: Voice, done: (report: boolean) => void): void {
+    done(v.clip.duration <= 0);
+  }
+
+  private start(v: Voice, done: (report: boolean) => void): void {
     const file = v.clip.file;
     if (!file) {
-      this.silent(v, onEnd);
+      this.silent(v, done);
       return;
     }
     const ready = this.decoded.get(file);
     if (ready) {
-      this.startBuffer(v, ready, onEnd);
+      this.startBuffer(v, ready, done);
       return;
     }
     this.decode(file).then((buffer) => {
       if (!this.isCurrent(v) || v.paused || v.source) return;
-      if (buffer) this.startBuffer(v, buffer, onEnd);
-      else this.silent(v, onEnd);
+      if (buffer) this.startBuffer(v, buffer, done);
+      else this.silent(v, done);
     });
   }
 
@@ -220,7 +235,7 @@ export class WebAudioBackend implements AudioBackend {
     return false;
   }
 
-  private startBuffer(v: Voice, buffer: AudioBuffer, onEnd: () => void): void {
+  private startBuffer(v: Voice, buffer: AudioBuffer, done: (report: boolean) => void): void {
     const source = this.ctx.createBufferSource();
     source.buffer = buffer;
     source.loop = v.loop;
@@ -229,7 +244,7 @@ export class WebAudioBackend implements AudioBackend {
       if (v.source !== source) return;
       v.source = null;
       v.gain.disconnect();
-      onEnd();
+      done(true);
     };
     v.source = source;
     v.startedAt = this.ctx.currentTime;

@@ -119,6 +119,18 @@ describe("Web Audio after the unlock", () => {
     expect(AudioEngine.musicPlaying).toBe(true);
   });
 
+  it("drops the voice of an effect whose file cannot be decoded", async () => {
+    web = new WebAudioBackend(ctx as unknown as AudioContext, async () => {
+      throw new Error("404");
+    });
+    AudioEngine.reset(web);
+    web.unlock();
+    const id = AudioEngine.playEffect(new AudioClip("sound/gone", "sound/gone.mp3", 2));
+    await flush();
+    expect(web.effectVoices).toBe(0);
+    expect(AudioEngine.effectPlaying(id)).toBe(true);
+  });
+
   it("times a clip without media by its duration, as headless", () => {
     const id = AudioEngine.playEffect(new AudioClip("sound/ding", null, 0.5));
     expect(AudioEngine.effectPlaying(id)).toBe(true);
