@@ -108,6 +108,17 @@ describe("ScrollView dragging", () => {
     expect(ends).toBe(1);
   });
 
+  it("drags a horizontal list: a swipe to the left reveals what lies right", () => {
+    sv.vertical = false;
+    sv.horizontal = true;
+    sv.inertia = false;
+    content.setSize(1500, 600);
+    content.setAnchor(0, 1);
+    content.setPosition(-300, 0);
+    h.swipe({ x: 500, y: top }, { x: 400, y: top }, { steps: 5 });
+    expect([sv.offset.x, content.x, content.y]).toEqual([100, -400, 0]);
+  });
+
   it("stops at the end without elastic", () => {
     sv.elastic = false;
     sv.inertia = false;
