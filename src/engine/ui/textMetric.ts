@@ -29,32 +29,39 @@ export function codePointLength(text: string): number {
  * without spaces, such as Chinese, still wraps). `maxWidth` ≤ 0 means no limit.
  */
 export function wrapText(text: string, fontSize: number, maxWidth: number, out: string[]): void {
-  const paragraphs = text.split("\n");
-  for (const para of paragraphs) {
+  const space = textWidth(" ", fontSize);
+  for (const para of text.split("\n")) {
     if (maxWidth <= 0 || textWidth(para, fontSize) <= maxWidth) {
       out.push(para);
       continue;
     }
+    // Widths add up as the line grows, so a long paragraph wraps in linear time.
     let line = "";
+    let lineWidth = 0;
     for (const word of para.split(" ")) {
-      const joined = line === "" ? word : `${line} ${word}`;
-      if (textWidth(joined, fontSize) <= maxWidth) {
-        line = joined;
+      const w = textWidth(word, fontSize);
+      if (line !== "" && lineWidth + space + w <= maxWidth) {
+        line += ` ${word}`;
+        lineWidth += space + w;
         continue;
       }
       if (line !== "") out.push(line);
       line = "";
-      if (textWidth(word, fontSize) <= maxWidth) {
+      lineWidth = 0;
+      if (w <= maxWidth) {
         line = word;
+        lineWidth = w;
         continue;
       }
       for (const ch of word) {
-        const next = line + ch;
-        if (line !== "" && textWidth(next, fontSize) > maxWidth) {
+        const cw = textWidth(ch, fontSize);
+        if (line !== "" && lineWidth + cw > maxWidth) {
           out.push(line);
           line = ch;
+          lineWidth = cw;
         } else {
-          line = next;
+          line += ch;
+          lineWidth += cw;
         }
       }
     }

@@ -64,6 +64,18 @@ describe("Label", () => {
     expect([label.node.width, label.node.height]).toEqual([60, 30]);
   });
 
+  it.each([
+    ["恭喜获得红包奖励", 60, ["恭喜获得红包奖", "励"]],
+    ["ab cd\n\nef", 16, ["ab", "cd", "", "ef"]],
+    ["a  b", 100, ["a  b"]],
+  ])("wraps %j at width %d", (text, width, lines) => {
+    const label = box("L", width, 0).addComponent(Label);
+    label.overflow = "wrap";
+    label.fontSize = 8;
+    label.string = text;
+    expect(label.lines).toEqual(lines);
+  });
+
   it("re-wraps when the node's width changes", () => {
     const label = box("L", 40, 0).addComponent(Label);
     label.overflow = "wrap";
