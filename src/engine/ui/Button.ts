@@ -5,8 +5,9 @@ import type { TouchEvent } from "../input/TouchEvent.ts";
 
 export type ClickHandler = (event: TouchEvent) => void;
 
-// A nested button clicks alone: the event keeps bubbling to the node listeners above, not to outer buttons.
-const clickedEvents = new WeakSet<TouchEvent>();
+// A nested button presses and clicks alone: the event keeps bubbling to the node listeners above, not
+// to outer buttons.
+const claimedEvents = new WeakSet<TouchEvent>();
 
 /**
  * A touch candidate whose click handlers run after the node's own listeners, on a touch end, only while
@@ -47,12 +48,14 @@ export class Button extends Component {
   onTouch(event: TouchEvent): void {
     switch (event.type) {
       case "touch-start":
+        if (claimedEvents.has(event)) return;
+        claimedEvents.add(event);
         this._pressed = this._interactable;
         break;
       case "touch-end":
         this._pressed = false;
-        if (!this._interactable || clickedEvents.has(event)) return;
-        clickedEvents.add(event);
+        if (!this._interactable || claimedEvents.has(event)) return;
+        claimedEvents.add(event);
         this.clicked(event);
         break;
       case "touch-cancel":

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Frame, Node } from "../../../src/engine/index.ts";
+import { Frame, Input, Node } from "../../../src/engine/index.ts";
 import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
 import {
   Align,
@@ -187,14 +187,17 @@ describe("Button and Toggle", () => {
     expect(log).toEqual(["node", "click", "node"]);
   });
 
-  it("clicks only the innermost of nested buttons", () => {
+  it("presses and clicks only the innermost of nested buttons", () => {
     const outer = box("outer", 200, 200, root).addComponent(Button);
     const inner = box("inner", 50, 50, outer.node).addComponent(Button);
     const log: string[] = [];
     outer.onClick(() => log.push("outer"));
     inner.onClick(() => log.push("inner"));
-    h.tap(inner.node);
+    Input.touch.start(375, 667);
+    expect([inner.pressed, outer.pressed]).toEqual([true, false]);
+    Input.touch.end(375, 667);
     expect(log).toEqual(["inner"]);
+    expect(inner.pressed).toBe(false);
   });
 
   it("drops a click handler whose target was destroyed", () => {
