@@ -16,7 +16,9 @@ export class HtmlTextEditor implements TextEditorHost {
   constructor(private readonly canvas: HTMLCanvasElement) {}
 
   open(input: TextInput): void {
-    this.close(this.owner ?? input);
+    // One overlay at a time: another input that still edits ends first (its close comes back here).
+    if (this.owner && this.owner !== input) this.owner.endEditing();
+    this.close(input);
     const el = document.createElement("input");
     el.type = input.password ? "password" : "text";
     el.inputMode = INPUT_MODES[input.mode];
