@@ -7,7 +7,7 @@ import { UIManager } from "../../Core/UI/UIManager.ts";
 import { UILayer } from "../../Core/UI/UITemplete/UILayer.ts";
 import { UserData } from "../Data/UserData.ts";
 
-export const DENGJI_ATLAS = "plist/DengjiRed/DengjiRed";
+const DENGJI_ATLAS = "plist/DengjiRed/DengjiRed";
 const STEPS = 5;
 /** The last two envelopes open only once every level step is reached, whatever their state. */
 const ALL_LEVELS_ONLY = [2, 3];
@@ -28,7 +28,7 @@ const LOOKS: readonly { interactable: boolean; opacity: number; word: string }[]
   { interactable: false, opacity: 80, word: "word_djhb_03" },
 ];
 
-export function levelFill(lvCount: number): number {
+function levelFill(lvCount: number): number {
   return FILL_STEPS.find(([from]) => lvCount >= from)?.[1] ?? 0;
 }
 

@@ -1,7 +1,7 @@
 import { Component, registerComponent, Sprite } from "../../../engine/index.ts";
 import { UITools } from "../../Core/Tools/UITools.ts";
 
-export const REDNEW_ATLAS = "plist/RedNew/RedNew";
+const REDNEW_ATLAS = "plist/RedNew/RedNew";
 
 /** One gift of the new-player pack. */
 export class giftButton extends Component {
