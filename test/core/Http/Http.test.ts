@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type RewardServer, startRewardServer } from "../../../servers/reward/index.ts";
 import { Clock, Director, Log } from "../../../src/engine/index.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
-import { type CommandOutcome, gameTimers, Http } from "../../../src/game/Core/Http/Http.ts";
+import { type CommandFailure, type CommandOutcome, gameTimers, Http } from "../../../src/game/Core/Http/Http.ts";
 import { NetDefine } from "../../../src/game/Core/Net/NetDefine.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
@@ -219,24 +219,36 @@ describe("commands", () => {
   });
 
   it.each([
-    ["a refusal", { code: 1, codeMsg: "今日领取次数已达上限" }, "今日领取次数已达上限", 2],
-    ["a reply without data", { omitData: true }, "服务器报错", 20],
-    ["a status 500", { status: 500 as const }, "服务器报错", 20],
-    ["an empty 204", { status: 204 as const }, "服务器报错", 20],
-    ["a dropped connection", { drop: true }, "服务器维护中，请稍后登录", 1000],
-  ])("on %s closes the spinner, shows its tip and never calls back", async (_name, sw, tip, seconds) => {
-    server.control.set("GSCL_MYWALLET", { ...sw, times: 1 });
-    let called = false;
-    listen(NoticeDefine.REFRESHDATA);
-    Http.HttpPost("GSCL_MYWALLET", COM_QUERY, () => {
-      called = true;
-    });
-    await frames(() => view.tips().length > 0);
-    expect(view.events.slice(1)).toEqual([["closeWait"], ["tips", tip, seconds, undefined]]);
-    tick(10);
-    expect(called).toBe(false);
-    expect(pushed).toEqual([]);
-  });
+    ["a refusal", { code: 1, codeMsg: "今日领取次数已达上限" }, "今日领取次数已达上限", 2, "refused"],
+    ["a reply without data", { omitData: true }, "服务器报错", 20, "failed"],
+    ["a status 500", { status: 500 as const }, "服务器报错", 20, "failed"],
+    ["an empty 204", { status: 204 as const }, "服务器报错", 20, "failed"],
+    ["a dropped connection", { drop: true }, "服务器维护中，请稍后登录", 1000, "failed"],
+  ])(
+    "on %s closes the spinner, shows its tip, never calls back and reports the failure once",
+    async (_name, sw, tip, seconds, reason) => {
+      server.control.set("GSCL_MYWALLET", { ...sw, times: 1 });
+      let called = false;
+      const failures: [CommandFailure, number][] = [];
+      listen(NoticeDefine.REFRESHDATA);
+      Http.HttpPost(
+        "GSCL_MYWALLET",
+        COM_QUERY,
+        () => {
+          called = true;
+        },
+        undefined,
+        (why) => failures.push([why, view.tips().length]),
+      );
+      await frames(() => view.tips().length > 0);
+      expect(view.events.slice(1)).toEqual([["closeWait"], ["tips", tip, seconds, undefined]]);
+      tick(10);
+      expect(called).toBe(false);
+      expect(pushed).toEqual([]);
+      // Told after the tip is up.
+      expect(failures).toEqual([[reason, 1]]);
+    },
+  );
 
   it("sends nothing without a usable key and says so without the key", () => {
     Settings.override({ rewardKey: "" });
@@ -247,10 +259,18 @@ describe("commands", () => {
         return { abort() {} };
       },
     };
-    Http.HttpPost("GSCL_MYWALLET", COM_QUERY, () => {});
+    const failures: CommandFailure[] = [];
+    Http.HttpPost(
+      "GSCL_MYWALLET",
+      COM_QUERY,
+      () => {},
+      undefined,
+      (why) => failures.push(why),
+    );
     Settings.override({ rewardKey: TEST_KEY });
     expect(sent).toEqual([]);
     expect(view.tips()).toEqual(["服务器报错"]);
+    expect(failures).toEqual(["failed"]);
   });
 
   it("shows the server error tip for a body it cannot decipher", async () => {
@@ -369,6 +389,39 @@ describe("reward-video gate", () => {
     expect(server.journal.some((e) => e.msg === "UPDATE_DATA")).toBe(false);
   });
 
+  it("tells a kept command it is over when a newer gated reply takes its place before its ad result", async () => {
+    NetDefine.GetRedDevelop = 4;
+    skip();
+    const failures: string[] = [];
+    for (const name of ["first", "second"]) {
+      Http.HttpPost(
+        "GSCL_NOWLEVEL",
+        COM_FIX,
+        () => {},
+        true,
+        (why) => failures.push(`${name} ${why}`),
+      );
+      await frames(() => inFlight === 0);
+    }
+    expect(failures).toEqual(["first superseded"]);
+  });
+
+  it("passes a refused confirmation on to the kept command as its failure", async () => {
+    skip();
+    server.control.set("UPDATE_DATA", { code: 1, codeMsg: "确认失败", times: 1 });
+    const got: unknown[] = [];
+    const failures: CommandFailure[] = [];
+    Http.HttpPost(
+      "GSCL_NOWLEVEL",
+      COM_FIX,
+      (v) => got.push(v),
+      true,
+      (why) => failures.push(why),
+    );
+    await frames(() => failures.length > 0);
+    expect([got, failures, view.tips()]).toEqual([[], ["refused"], ["确认失败"]]);
+  });
+
   it("runs the kept callback again for every ad result the host reports", async () => {
     NetDefine.GetRedDevelop = 2;
     skip();
@@ -384,10 +437,12 @@ describe("reward-video gate", () => {
     skip();
     server.control.set("UPDATE_DATA", { delayMs: 150, times: 1 });
     const got: [string, unknown][] = [];
-    Http.HttpPost("GSCL_NOWLEVEL", COM_FIX, (v) => got.push(["first", v]), true);
+    const fail = (name: string) => (why: CommandFailure) => got.push([name, why]);
+    Http.HttpPost("GSCL_NOWLEVEL", COM_FIX, (v) => got.push(["first", v]), true, fail("first"));
     await frames(() => server.journal.some((e) => e.msg === "UPDATE_DATA"));
-    Http.HttpPost("GSCL_NOWLEVEL", COM_FIX, (v) => got.push(["second", v]), true);
+    Http.HttpPost("GSCL_NOWLEVEL", COM_FIX, (v) => got.push(["second", v]), true, fail("second"));
     await frames(() => got.length === 2);
+    // The first's confirmation was already out, so the second's gate does not end it.
     expect(got.sort()).toEqual([
       ["first", 1],
       ["second", 2],
@@ -414,12 +469,25 @@ describe("time-outs", () => {
   it("tries a command four times 3 s apart, then closes the spinner and opens the network-lost layer once", () => {
     const sent: number[] = [];
     Http.client = silentClient(sent);
-    Http.HttpPost("GSCL_MYWALLET", COM_QUERY, () => {});
-    Http.HttpPost("GSCL_LVANDPER", COM_QUERY, () => {});
+    const failures: [string, CommandFailure, string[]][] = [];
+    for (const msg of ["GSCL_MYWALLET", "GSCL_LVANDPER"]) {
+      Http.HttpPost(
+        msg,
+        COM_QUERY,
+        () => {},
+        undefined,
+        (why) => failures.push([msg, why, view.layers()]),
+      );
+    }
     tick(60 * 13);
     expect(sent).toEqual([0, 0, 3, 3, 6, 6, 9, 9]);
     expect(view.layers()).toEqual(["QuitGame"]);
     expect(view.events.filter((e) => e[0] === "closeWait")).toHaveLength(2);
+    // Each hears of its end once the layer is up, the second too though the layer opened only once.
+    expect(failures).toEqual([
+      ["GSCL_MYWALLET", "lost", ["QuitGame"]],
+      ["GSCL_LVANDPER", "lost", ["QuitGame"]],
+    ]);
   });
 
   it("lets a GET retry alike and then just stop, and warns about a time-out given in seconds", () => {

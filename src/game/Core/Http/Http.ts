@@ -21,6 +21,14 @@ export interface CommandOutcome {
 
 export type CommandCallback<T = unknown> = (value: T, outcome: CommandOutcome) => void;
 
+/**
+ * Why a command ended without a value, after the client has shown what it shows: the server refused it,
+ * the request or its reply failed, it timed out for good, or a newer gated reply took its place before
+ * its ad result came.
+ */
+export type CommandFailure = "refused" | "failed" | "lost" | "superseded";
+export type CommandFailed = (reason: CommandFailure) => void;
+
 export interface HttpReply {
   status: number;
   text: string;
@@ -64,6 +72,9 @@ export class Http {
   /** The callback of the last reply that demanded a reward video; kept after use. */
   static tempCallback: CommandCallback | null = null;
   static tempCallbackParamOld: unknown = null;
+  /** The failure notice of the kept command, and whether its ad result is still to come. */
+  private static tempFail: CommandFailed | null = null;
+  private static keptWaiting = false;
 
   /** Transport and screens; tests replace them. */
   static client: HttpClient = new FetchHttpClient({ timers: gameTimers, deliver: (task) => Director.post(task) });
@@ -78,8 +89,17 @@ export class Http {
     return Settings.get().rewardKey;
   }
 
-  /** Sends one command; the callback gets the reply's value, or the gated value. */
-  static HttpPost<T = unknown>(msg: string, state: CommandState, callback?: CommandCallback<T>, param?: unknown): void {
+  /**
+   * Sends one command; the callback gets the reply's value, or the gated value. `onFail` hears once
+   * when the command ends without a value, so a caller knows it is no longer in flight.
+   */
+  static HttpPost<T = unknown>(
+    msg: string,
+    state: CommandState,
+    callback?: CommandCallback<T>,
+    param?: unknown,
+    onFail?: CommandFailed,
+  ): void {
     const inner: Record<string, unknown> = {
       uid: UserData.uid,
       unionid: UserData.unionid,
@@ -93,19 +113,28 @@ export class Http {
     if (data === null) {
       Log.error("奖励服务器密钥未设置或格式错误，命令未发出:", msg);
       Http.view.openTips(SERVER_ERROR, 20);
+      onFail?.("failed");
       return;
     }
     Log.info("发送命令", msg, state);
     Http.view.openWaitingTips(WAITING_TEXT, 1000);
-    Http.Post(
+    Http.send(
+      "POST",
       NetDefine.GetRedIp(),
-      { do: Http.doRule, data: { data } },
-      (reply) => Http.onCommandReply(msg, reply, callback as CommandCallback | undefined),
-      (message) => {
-        Log.warn("命令请求失败", msg, message);
-        Http.view.closeWaitingTips();
-        Http.view.openTips(MAINTENANCE, 1000);
+      JSON.stringify({ do: Http.doRule, data: { data } }),
+      {
+        ok: (reply) => Http.onCommandReply(msg, reply, callback as CommandCallback | undefined, onFail),
+        error: (message) => {
+          Log.warn("命令请求失败", msg, message);
+          Http.view.closeWaitingTips();
+          Http.view.openTips(MAINTENANCE, 1000);
+          onFail?.("failed");
+        },
+        lost: () => onFail?.("lost"),
       },
+      Http.defTimeOut,
+      Http.defRetryTimes,
+      0,
     );
   }
 
@@ -186,8 +215,10 @@ export class Http {
       return;
     }
     UserData.adRedBool = true;
+    Http.keptWaiting = false;
     // Bound now: a newer gated reply arriving before this one's answer must not receive its value.
     const confirms = Http.tempCallback;
+    const fails = Http.tempFail;
     Http.HttpPost(
       NoticeDefine.UPDATE_DATA,
       NoticeDefine.COM_FIX,
@@ -196,6 +227,7 @@ export class Http {
         DataManager.GetInstance().RefreshData();
       },
       text,
+      (reason) => fails?.(reason),
     );
     UserData.adIntervalBool = false;
   }
@@ -207,6 +239,7 @@ export class Http {
       return;
     }
     UserData.adRedBool = false;
+    Http.keptWaiting = false;
     Http.tempCallback?.(Http.tempCallbackParamOld, { gated: true, confirmed: false });
     DataManager.GetInstance().RefreshData();
     if (reason) {
@@ -264,7 +297,7 @@ export class Http {
     method: HttpMethod,
     url: string,
     body: string | undefined,
-    handlers: { ok: HttpOk; error?: HttpError; progress?: HttpProgress },
+    handlers: { ok: HttpOk; error?: HttpError; progress?: HttpProgress; lost?: () => void },
     timeOut: number,
     retries: number,
     attempt: number,
@@ -278,8 +311,10 @@ export class Http {
         else if (attempt + 1 <= retries) {
           Log.warn("请求超时，重试", attempt + 1);
           Http.send(method, url, body, handlers, timeOut, retries, attempt + 1);
-        } else if (method === "POST") Http.onNetworkLost();
-        else Log.warn("GET 请求多次超时，放弃");
+        } else if (method === "POST") {
+          Http.onNetworkLost();
+          handlers.lost?.();
+        } else Log.warn("GET 请求多次超时，放弃");
       },
     );
   }
@@ -293,21 +328,28 @@ export class Http {
     Http.view.openLayer("QuitGame");
   }
 
-  private static onCommandReply(msg: string, reply: HttpReply, callback: CommandCallback | undefined): void {
+  private static onCommandReply(
+    msg: string,
+    reply: HttpReply,
+    callback: CommandCallback | undefined,
+    onFail: CommandFailed | undefined,
+  ): void {
     Http.view.closeWaitingTips();
     const answer = Http.openReply(reply);
     if (typeof answer === "string") {
       Http.serverError(msg, answer);
+      onFail?.("failed");
       return;
     }
     if (answer.code !== 0) {
       Log.info("命令被拒绝", msg, answer.code);
       Http.view.openTips(textOf(answer.code_msg) || SERVER_ERROR, 2);
+      onFail?.("refused");
       return;
     }
     if (typeof answer.trackStr === "string" && answer.trackStr !== "") SDK.trackPoint(answer.trackStr, "");
     if (answer.advBool) {
-      Http.gate(callback, answer.oldValue);
+      Http.gate(callback, answer.oldValue, onFail);
       return;
     }
     callback?.(answer.value, NOT_GATED);
@@ -333,10 +375,19 @@ export class Http {
   }
 
   /** The reward-video gate: a video in mode 2, an immediate confirmation in mode 3. */
-  private static gate(callback: CommandCallback | undefined, oldValue: unknown): void {
+  private static gate(
+    callback: CommandCallback | undefined,
+    oldValue: unknown,
+    onFail: CommandFailed | undefined,
+  ): void {
+    // The kept command whose ad result never came will never get a value now.
+    const displaced = Http.keptWaiting ? Http.tempFail : null;
     Http.gateKept = true;
+    Http.keptWaiting = true;
     Http.tempCallback = callback ?? null;
     Http.tempCallbackParamOld = oldValue;
+    Http.tempFail = onFail ?? null;
+    displaced?.("superseded");
     if (NetDefine.GetRedDevelop === 2) {
       if (!NetDefine.ADBool) Http.OnSDKMessage();
       else if (UserData.adIntervalBool) SDK.loadRewardAd("");

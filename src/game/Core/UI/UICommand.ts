@@ -1,8 +1,7 @@
 import { Log } from "../../../engine/index.ts";
 import { UserData } from "../../App/Data/UserData.ts";
-import { type CommandCallback, Http } from "../Http/Http.ts";
+import { Http } from "../Http/Http.ts";
 import type { CommandState } from "../Notice/NoticeDefine.ts";
-import { UIManager } from "./UIManager.ts";
 
 /** What a reply field must be before it is copied into `UserData`. */
 export type FieldKind = "number" | "string" | "boolean" | "array";
@@ -13,31 +12,36 @@ export type FieldKind = "number" | "string" | "boolean" | "array";
  * not gated at all), never from a flag an earlier video left behind.
  */
 export class UICommand {
-  private pending: CommandCallback | null = null;
+  /** The send still in flight: its reply, or the reward video its reply asked for, has not come. */
+  private pending: object | null = null;
 
-  /** Still waiting for its reply, or for the reward video that its reply asked for. */
   get busy(): boolean {
-    const pending = this.pending;
-    if (!pending) return false;
-    if (UIManager.waitingTipsCount > 0 || Http.tempCallback === pending) return true;
-    // The client answered without calling back (a refusal or a failure, already shown as a tip).
-    this.pending = null;
-    return false;
+    return this.pending !== null;
   }
 
   /** Sends unless a previous send is still in flight; the value is delivered once. */
   send<T>(msg: string, state: CommandState, onValue: (value: T, confirmed: boolean) => void, param?: unknown): boolean {
     if (this.busy) return false;
-    let delivered = false;
-    const callback: CommandCallback = (value, outcome) => {
-      if (this.pending === callback) this.pending = null;
-      // The client runs a kept gated callback again on every later ad result; one value per tap.
-      if (delivered) return;
-      delivered = true;
-      onValue(value as T, outcome.confirmed);
+    const token = {};
+    // Only this send's own end releases the guard: a later send has its own token.
+    const over = () => {
+      if (this.pending === token) this.pending = null;
     };
-    this.pending = callback;
-    Http.HttpPost(msg, state, callback, param);
+    let delivered = false;
+    this.pending = token;
+    Http.HttpPost(
+      msg,
+      state,
+      (value, outcome) => {
+        over();
+        // The client runs a kept gated callback again on every later ad result; one value per tap.
+        if (delivered) return;
+        delivered = true;
+        onValue(value as T, outcome.confirmed);
+      },
+      param,
+      over,
+    );
     return true;
   }
 }
