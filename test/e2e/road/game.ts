@@ -81,8 +81,9 @@ export interface GameOptions {
 }
 
 /**
- * The dev page in a fresh browser profile (so fresh storage), in a desktop-sized window: the game is
- * letterboxed in the middle and the dev host's panel sits beside it rather than over it.
+ * The dev page in a fresh browser profile (so fresh storage), in a tall window of a phone's shape: the
+ * login scene fits its width and would cut off its lower part in a wide one. The dev host's panel lies
+ * over the top right corner, so taps go where it leaves the game uncovered.
  */
 export class GamePage {
   readonly errors: string[] = [];
@@ -98,7 +99,7 @@ export class GamePage {
       const page = await browser.context.newPage();
       const game = new GamePage(page, browser);
       page.on("pageerror", (err) => game.errors.push(err.message));
-      await page.setViewportSize({ width: 1100, height: 760 });
+      await page.setViewportSize({ width: 600, height: 1100 });
       // Other people edit sources while tests run; the dev server's reloads must not reach this page.
       const url = new URL(stack.url);
       await page.routeWebSocket(

@@ -88,7 +88,8 @@ export const PAGE_SCRIPT = `
     },
     /**
      * Where a finger on the node reaches it: the centre, or else the first point of a grid over it
-     * that nothing covers (a guide's window may show only part of a button). Else what covers it.
+     * that nothing covers, neither a node (a guide's window may show only part of a button) nor an
+     * element of the page (the dev host's panel). Else what covers it.
      */
     async reach(selector) {
       const { engine, hitTest } = await modules;
@@ -105,8 +106,14 @@ export const PAGE_SCRIPT = `
         for (const fx of steps) {
           const wx = box.x + box.width * fx;
           const wy = box.y + box.height * fy;
+          const point = toPage(engine, wx, wy);
+          const element = document.elementFromPoint(point.x, point.y);
+          if (element && element.id !== "game") {
+            cover ??= "the page element " + (element.closest("[id]")?.id || element.tagName);
+            continue;
+          }
           const hit = hitTest(wx, wy);
-          if (within(hit)) return { point: toPage(engine, wx, wy), cover: null };
+          if (within(hit)) return { point, cover: null };
           if (!cover && hit) {
             const path = [];
             for (let n = hit; n && n.parent; n = n.parent) path.unshift(n.name);
