@@ -4,6 +4,7 @@ import { createHarness, type Harness } from "../../src/engine/testing/index.ts";
 import { NoticeManager } from "../../src/game/Core/Notice/NoticeManager.ts";
 import { UIDefine, type UIEntry } from "../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../src/game/Core/UI/UIManager.ts";
+import { UIRoot } from "../../src/game/Core/UI/UIRoot.ts";
 import { UILayer } from "../../src/game/Core/UI/UITemplete/UILayer.ts";
 import { UIView } from "../../src/game/Core/UI/UITemplete/UIView.ts";
 import { SDK } from "../../src/game/SDK/SDK.ts";
@@ -310,6 +311,16 @@ describe("close animation", () => {
     const { masks } = flyAndWatch(UIDefine.Mylnformation);
     UIManager.CloseLayer("Mylnformation");
     expect(masks).toEqual([true, false]);
+  });
+});
+
+describe("HUD lookup", () => {
+  it("finds HUD nodes at any depth under the UI root and nothing inside the screen roots", () => {
+    openLayer(UIDefine.PhoneBill);
+    const hud = h.find("Canvas/AppMain/UIRoot/HUD");
+    expect(["RoleHead", "HUD", "btnClose", "LayerRoot", "missing", ""].map((name) => UIRoot.FindHudNode(name))).toEqual(
+      [hud?.child("RoleHead"), hud, null, null, null, null],
+    );
   });
 });
 

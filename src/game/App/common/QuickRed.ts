@@ -15,8 +15,8 @@ import { NoticeManager } from "../../Core/Notice/NoticeManager.ts";
 import { copyReplyFields, type FieldKind } from "../../Core/UI/UICommand.ts";
 import { UIDefine } from "../../Core/UI/UIDefine.ts";
 import { UIManager } from "../../Core/UI/UIManager.ts";
+import { UIRoot } from "../../Core/UI/UIRoot.ts";
 import { UserData } from "../Data/UserData.ts";
-import { HudNodes } from "./HudNodes.ts";
 
 /** Taps that fill the bar; the next one claims. */
 const TAPS_PER_CLAIM = 8;
@@ -55,7 +55,7 @@ export class QuickRed extends Component {
 
   /** The main screen's piggy-bank button, where the notes fly. */
   get piggyBank(): Node | null {
-    return HudNodes.find("PiggyBank");
+    return UIRoot.FindHudNode("PiggyBank");
   }
 
   onLoad(): void {

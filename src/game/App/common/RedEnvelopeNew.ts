@@ -7,6 +7,7 @@ import { UITools } from "../../Core/Tools/UITools.ts";
 import { copyReplyFields, type FieldKind, UICommand } from "../../Core/UI/UICommand.ts";
 import { UIDefine } from "../../Core/UI/UIDefine.ts";
 import { UIManager } from "../../Core/UI/UIManager.ts";
+import { UIRoot } from "../../Core/UI/UIRoot.ts";
 import { UILayer } from "../../Core/UI/UITemplete/UILayer.ts";
 import { SDK } from "../../SDK/SDK.ts";
 import { ADType } from "../../SDK/SDKDefine.ts";
@@ -238,16 +239,16 @@ export class RedEnvelopeNew extends UILayer {
   kaixinshouxiaBtn(): void {
     this.showAll(["kaixinshouxia", "lingqugengduo"], false);
     const control = { x: Math.floor(800 * Clock.random()) - 400, y: Math.floor(800 * Clock.random()) - 400 };
-    const redNode = HudNodes.find("redNode");
-    const wallet = HudNodes.find("CashOutMoney");
+    const redNode = UIRoot.FindHudNode("redNode");
+    const wallet = UIRoot.FindHudNode("CashOutMoney");
     if (redNode) {
       flyHome(redNode, control, wallet, () => NoticeManager.push(NoticeDefine.RED_DESTROY, {}));
     } else {
       Log.warn("主界面缺少 redNode 节点，红包直接关闭");
       this.openCloseBtn();
     }
-    const piggyNode = HudNodes.find("piggyNode");
-    if (piggyNode) flyHome(piggyNode, control, HudNodes.find("PiggyBank"), () => {});
+    const piggyNode = UIRoot.FindHudNode("piggyNode");
+    if (piggyNode) flyHome(piggyNode, control, UIRoot.FindHudNode("PiggyBank"), () => {});
     SoundManager.playSound(SoundDefine.GameDozEze.FLY);
     NoticeManager.push(NoticeDefine.ANI_SDKMESSAGE, {});
     this.adsOff();
@@ -260,7 +261,7 @@ export class RedEnvelopeNew extends UILayer {
     this.adsOff();
     UIManager.CloseLayer(UIDefine.TipsMask.key);
     if (UserData.isNewGuest) {
-      const wallet = HudNodes.find("CashOutMoney");
+      const wallet = UIRoot.FindHudNode("CashOutMoney");
       const x = wallet?.x ?? 0;
       const y = wallet?.y ?? 0;
       UIManager.OpenLayer(UIDefine.TipsMask, {

@@ -1,4 +1,5 @@
-import { Component, Log, type Node, registerComponent } from "../../../engine/index.ts";
+import { Component, Director, Log, type Node, registerComponent } from "../../../engine/index.ts";
+import { findChildOrNull } from "../Tools/NodeExtend.ts";
 import type { UIBox } from "./UITemplete/UIBox.ts";
 import type { UILayer } from "./UITemplete/UILayer.ts";
 import type { UITips } from "./UITemplete/UITips.ts";
@@ -8,6 +9,7 @@ import type { UIWaitingTips } from "./UITemplete/UIWaitingTips.ts";
 /** Draw order among tips: the spinner below, every tip above it. */
 const WAITING_Z = 0;
 const TIPS_Z = 1;
+const UI_ROOT_PATH = "Canvas/AppMain/UIRoot";
 
 /**
  * The four roots screens hang under, and the class-wide registry of open screens, which outlives scene
@@ -35,6 +37,21 @@ export class UIRoot extends Component {
   /** The four root nodes that are set. */
   roots(): Node[] {
     return [this.ViewRoot, this.LayerRoot, this.BoxRoot, this.TipsRoot].filter((n): n is Node => !!n);
+  }
+
+  /** The HUD node of that name under Canvas/AppMain/UIRoot, outside the four screen roots; null when absent. */
+  static FindHudNode(name: string): Node | null {
+    if (!name) return null;
+    const uiRoot = Director.find(UI_ROOT_PATH);
+    if (!uiRoot) return null;
+    const roots = UIRoot.ins?.isValid ? UIRoot.ins.roots() : [];
+    for (const child of uiRoot.children) {
+      if (roots.includes(child)) continue;
+      if (child.name === name) return child;
+      const found = findChildOrNull(child, name);
+      if (found) return found;
+    }
+    return null;
   }
 
   private static root(which: "ViewRoot" | "LayerRoot" | "BoxRoot" | "TipsRoot"): Node | null {

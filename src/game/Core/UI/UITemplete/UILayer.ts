@@ -1,12 +1,4 @@
-import {
-  Act,
-  Director,
-  InputBlocker,
-  Log,
-  type Node,
-  registerComponent,
-  type TouchHandler,
-} from "../../../../engine/index.ts";
+import { Act, InputBlocker, Log, type Node, registerComponent, type TouchHandler } from "../../../../engine/index.ts";
 import { SDK } from "../../../SDK/SDK.ts";
 import { ADType } from "../../../SDK/SDKDefine.ts";
 import { NoticeDefine } from "../../Notice/NoticeDefine.ts";
@@ -118,7 +110,7 @@ export class UILayer extends UIBase {
       return;
     }
     if (layer.closing) return;
-    const target = hudButton(layer.getUIBtnName());
+    const target = UIRoot.FindHudNode(layer.getUIBtnName());
     // A mixed choice may have shown either kind, so both are taken down.
     const mixed = layer.nativeAndInter || layer.nativeAndInterAndBanner;
     if (layer.nativeBool || mixed) SDK.SdkNative(false, ADType.NATIVE);
@@ -178,21 +170,6 @@ function restore(layer: UILayer, home: { x: number; y: number; scaleX: number; s
   node.scaleX = home.scaleX;
   node.scaleY = home.scaleY;
   if (layer.bigMask) layer.bigMask.active = true;
-}
-
-/** The HUD node of that name under Canvas/AppMain/UIRoot, outside the screen roots. */
-function hudButton(name: string): Node | null {
-  if (!name) return null;
-  const uiRoot = Director.find("Canvas/AppMain/UIRoot");
-  if (!uiRoot) return null;
-  const roots = UIRoot.ins ? UIRoot.ins.roots() : [];
-  for (const child of uiRoot.children) {
-    if (roots.includes(child)) continue;
-    if (child.name === name) return child;
-    const found = findChildOrNull(child, name);
-    if (found) return found;
-  }
-  return null;
 }
 
 registerComponent("UILayer", UILayer, [
