@@ -13,19 +13,8 @@ import { COM_FIX, COM_QUERY, type CommandEntry, isPlainObject, plainPlan, readOn
 
 // ---- daily dividend
 
-function dividendQueryValue(p: Player) {
-  return {
-    lvCount: lvCount(p),
-    expPercent: expPercent(p),
-    manaAdvCountFre: p.daily.dividendVideos,
-    dailyExperienceArray: [...p.dividendProgress],
-    dailyManaBtnStateArray: dividendStates(p),
-    dailyMoneyArray: [...DIVIDEND_YUAN],
-  };
-}
-
-// The same fields as the query today, kept apart: each command owns its reply's shape.
-function dividendWatchValue(p: Player) {
+/** The dividend screen's state, answered by the query and by a watched video alike. */
+function dividendValue(p: Player) {
   return {
     lvCount: lvCount(p),
     expPercent: expPercent(p),
@@ -37,7 +26,7 @@ function dividendWatchValue(p: Player) {
 }
 
 const dividend: CommandEntry = {
-  [COM_QUERY]: ({ player: p }) => readOnly(() => dividendQueryValue(p)),
+  [COM_QUERY]: ({ player: p }) => readOnly(() => dividendValue(p)),
   [COM_FIX]: ({ player: p, param, world, now }) => {
     const tier = isPlainObject(param) ? param.nowClickBtn : undefined;
     if (typeof tier !== "number" || !Number.isInteger(tier) || tier < 0 || tier >= DIVIDEND_YUAN.length) {
@@ -69,8 +58,8 @@ const dividendWatch: CommandEntry = {
         p.dividendProgress = p.dividendProgress.map((n, i) => Math.min(100, n + DIVIDEND_STEP[i]!));
         p.exp += EXP.reward;
       },
-      value: () => dividendWatchValue(p),
-      idle: () => dividendWatchValue(p),
+      value: () => dividendValue(p),
+      idle: () => dividendValue(p),
     };
   },
 };
