@@ -150,6 +150,13 @@ export function newPlayer(uid: string, nickId: string, now: number): Player {
 export const lvCount = (p: Player): number => 1 + Math.floor(p.exp / 100);
 export const expPercent = (p: Player): number => p.exp % 100;
 export const piggyTotal = (p: Player): number => addCoupons(p.piggyOlder, p.piggyToday);
+/** Wallet, piggy bank, level and experience, in the order the claim replies list them. */
+export const standing = (p: Player) => ({
+  myWalletCount: p.wallet,
+  redPiggyBankCount: piggyTotal(p),
+  lvCount: lvCount(p),
+  expPercent: expPercent(p),
+});
 export const piggyBtnStat = (p: Player): number => (p.piggyOlder > 0 ? 1 : 0);
 export const redNewCount = (p: Player): number =>
   Math.max(0, Math.min(NEW_GIFT_MAX, 1 + Math.floor(p.levelCount / 5)) - p.newGiftsOpened);

@@ -3,7 +3,6 @@ import {
   creditPass,
   creditWallet,
   distanceLevel,
-  expPercent,
   gradeBtnState,
   lvCount,
   nextDailyGift,
@@ -11,6 +10,7 @@ import {
   piggyTotal,
   redNewCount,
   restBtnArray,
+  standing,
 } from "../store.ts";
 import {
   CAPS,
@@ -72,10 +72,7 @@ function envelopeValue(p: Player, tempGold: number, extreGold: number) {
   return {
     tempGold,
     luckyGold: p.luckyGold,
-    myWalletCount: p.wallet,
-    redPiggyBankCount: piggyTotal(p),
-    lvCount: lvCount(p),
-    expPercent: expPercent(p),
+    ...standing(p),
     distanceLevel: distanceLevel(p),
     extreGold,
     restBtnArray: restBtnArray(p),
@@ -137,10 +134,7 @@ function envelopeClaim(kind: EnvelopeKind): Handler {
 function onlineValue(p: Player, tempGold: number) {
   return {
     tempGold,
-    myWalletCount: p.wallet,
-    redPiggyBankCount: piggyTotal(p),
-    lvCount: lvCount(p),
-    expPercent: expPercent(p),
+    ...standing(p),
     distanceLevel: distanceLevel(p),
     zaixianRedGear: p.daily.onlineGear,
     luckyGold: p.luckyGold,
@@ -190,10 +184,7 @@ const quick: CommandEntry = {
 
 function dailyGiftClaimValue(p: Player, money: number) {
   return {
-    myWalletCount: p.wallet,
-    redPiggyBankCount: piggyTotal(p),
-    lvCount: lvCount(p),
-    expPercent: expPercent(p),
+    ...standing(p),
     tempGold: { money, dailyCountFre: p.daily.giftsLeft },
   };
 }
@@ -244,10 +235,7 @@ const grade: CommandEntry = {
 
 function newGiftClaimValue(p: Player) {
   return {
-    myWalletCount: p.wallet,
-    redPiggyBankCount: piggyTotal(p),
-    lvCount: lvCount(p),
-    expPercent: expPercent(p),
+    ...standing(p),
     tempGold: redNewCount(p),
   };
 }
@@ -275,10 +263,7 @@ function wheelClaimValue(p: Player, result: string, coin: number, withCoin: bool
     : { result, turntableCount: p.daily.spins };
   return {
     tempGold,
-    myWalletCount: p.wallet,
-    redPiggyBankCount: piggyTotal(p),
-    lvCount: lvCount(p),
-    expPercent: expPercent(p),
+    ...standing(p),
   };
 }
 

@@ -9,6 +9,7 @@ import {
   type Player,
   piggyBtnStat,
   piggyTotal,
+  standing,
   underReview,
 } from "../store.ts";
 import { EXP, PHONE_PATTERN, PHONE_RUN_YUAN, WITHDRAW_TIERS } from "../tables.ts";
@@ -19,10 +20,7 @@ const DEFAULT_REVIEW_MS = 30_000;
 const wallet: CommandEntry = {
   [COM_QUERY]: ({ player: p }) =>
     readOnly(() => ({
-      myWalletCount: p.wallet,
-      redPiggyBankCount: piggyTotal(p),
-      lvCount: lvCount(p),
-      expPercent: expPercent(p),
+      ...standing(p),
       piggyBankBtnStat: piggyBtnStat(p),
       onClickArray: onClickArray(p),
       restCountArray: [...p.daily.withdrawCounts],
