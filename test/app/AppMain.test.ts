@@ -4,6 +4,7 @@ import { createHarness, type Harness } from "../../src/engine/testing/index.ts";
 import { AppMain } from "../../src/game/App/AppMain.ts";
 import { Config } from "../../src/game/App/Data/Config.ts";
 import { DataManager } from "../../src/game/App/Data/DataManager.ts";
+import { Http } from "../../src/game/Core/Http/Http.ts";
 import { GameNet } from "../../src/game/Core/Net/GameNet.ts";
 import { NoticeManager } from "../../src/game/Core/Notice/NoticeManager.ts";
 import { UIManager } from "../../src/game/Core/UI/UIManager.ts";
@@ -22,6 +23,8 @@ beforeAll(() => {
 
 beforeEach(() => {
   resetGame();
+  // The main screen's commands are not the entry component's work.
+  vi.spyOn(Http, "HttpPost").mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AudioEngine } from "../../src/engine/index.ts";
 import { createHarness, type Harness } from "../../src/engine/testing/index.ts";
+import { Http } from "../../src/game/Core/Http/Http.ts";
 import { SoundDefine } from "../../src/game/Core/Sound/SoundDefine.ts";
 import { SoundManager } from "../../src/game/Core/Sound/SoundManager.ts";
 import { LocalStore, MemoryStore } from "../../src/platform/KeyValueStore.ts";
@@ -20,6 +21,7 @@ beforeEach(() => {
 
 afterEach(() => {
   LocalStore.use(new MemoryStore());
+  vi.restoreAllMocks();
 });
 
 describe("switches", () => {
@@ -41,6 +43,8 @@ describe("switches", () => {
       "Prefab/subGames/DozEze/DozEze.prefab.json": { name: "DozEze", components: [{ type: "UIView" }] },
     });
     h = createHarness({ assetsRoot: assets });
+    // The main screen's commands are not this test's concern.
+    vi.spyOn(Http, "HttpPost").mockImplementation(() => {});
     h.boot("main");
     expect({ music: SoundManager.IsMusicOpen, sound: SoundManager.IsSoundOpen }).toEqual({
       music: false,

@@ -18,6 +18,7 @@ import { UIManager } from "../Core/UI/UIManager.ts";
 import "../Core/UI/UITemplete/TipsMask.ts";
 import "../Core/UI/UITemplete/UIBox.ts";
 import "./common/ADFalse.ts";
+import "./common/CommonMain.ts";
 import "./common/QuitGame.ts";
 import { SDK } from "../SDK/SDK.ts";
 import { Config } from "./Data/Config.ts";

@@ -45,7 +45,9 @@ describe("level choice on open", () => {
     [51, 1],
   ])("%i levels passed plays level %i of the 50", (passed, level) => {
     const w = openPuzzle();
-    expect(w.sent.map((c) => [c.msg, c.state])).toEqual([[NoticeDefine.GSCL_NOWLEVEL, NoticeDefine.COM_QUERY]]);
+    // The main screen's own commands go out beside the view's.
+    const levelQueries = w.sent.filter((c) => c.msg === NoticeDefine.GSCL_NOWLEVEL);
+    expect(levelQueries.map((c) => [c.msg, c.state])).toEqual([[NoticeDefine.GSCL_NOWLEVEL, NoticeDefine.COM_QUERY]]);
     w.answerLevelQuery(passed);
     expect(w.view().curLevel).toBe(level);
     expect(UserData.levelCount).toBe(passed);
