@@ -1,0 +1,51 @@
+import { type PlayerPatch, type RewardServer, startRewardServer } from "../../../servers/reward/index.ts";
+import { UserData } from "../../../src/game/App/Data/UserData.ts";
+import { Http } from "../../../src/game/Core/Http/Http.ts";
+import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
+import { TEST_KEY } from "../../core/Http/fixtures.ts";
+import { type RewardWorld, until } from "../envelope/world.ts";
+
+/** A second stand-in whose every wheel draw is one prize, with the world's player signed in on it. */
+export interface ForcedWorld {
+  server: RewardServer;
+  /** The commands sent to it since signing in. */
+  sent(): { msg: string; state: unknown; param: unknown }[];
+}
+
+const servers = new Map<string, RewardServer>();
+
+export async function stopForced(): Promise<void> {
+  await Promise.all([...servers.values()].map((s) => s.stop()));
+  servers.clear();
+}
+
+/** Moves the world's player onto a stand-in that pins every wheel draw to `prize`. */
+export async function forcePrize(w: RewardWorld, prize: string, patch: PlayerPatch = {}): Promise<ForcedWorld> {
+  let server = servers.get(prize);
+  if (!server) {
+    server = await startRewardServer({ key: TEST_KEY, port: 0, settings: { forcePrize: prize } });
+    servers.set(prize, server);
+  }
+  UserData.httpStr = server.defaultUrl;
+  let signedIn = false;
+  Http.HttpPost(
+    NoticeDefine.GSCL_GAMESERVER,
+    NoticeDefine.COM_QUERY,
+    () => {
+      signedIn = true;
+    },
+    { uid: w.uid, unionid: w.uid, sharePlayerId: "", icon: "" },
+  );
+  await until(() => signedIn);
+  const start = server.journal.length;
+  server.players.patch(w.uid, { isNewGuest: false, ...patch });
+  const journal = server.journal;
+  return {
+    server,
+    sent: () =>
+      journal
+        .slice(start)
+        .filter((e) => !e.retry)
+        .map(({ msg, state, param }) => ({ msg, state, param })),
+  };
+}
