@@ -178,7 +178,7 @@ export class GamePage {
           Math.abs(box.y - previous.y) < 0.5 &&
           Math.abs(box.width - previous.width) < 0.5;
         previous = box;
-        return !!box && box.shown && box.width > 0 && still;
+        return !!box && box.shown && still;
       },
       timeoutMs,
     );

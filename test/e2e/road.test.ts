@@ -1,0 +1,152 @@
+import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
+import type { DevStack } from "../../scripts/devstack.ts";
+import { describeWithBrowser } from "./browser.ts";
+import { GamePage, poll, startRoadStack } from "./road/game.ts";
+
+// Level 0: the hero two cells left of a box that one more push sets on its target, all in row 2.
+const HERO_TILE = "HERO_2_1";
+const BOX_TILE = "BOX_2_2";
+const HERO = "actorLayer/actorPrefab";
+const LEVEL_CLAIM = "GSCL_CHUANGGUANREDNEW";
+const WALLET_BUTTON = "HUD/CashOutMoney";
+
+const ROADS = [
+  { mode: 2, video: true },
+  { mode: 3, video: false },
+] as const;
+
+describeWithBrowser("the reward road, played as a person", (chromium) => {
+  let stack: DevStack;
+  let game: GamePage | undefined;
+
+  beforeAll(async () => {
+    stack = await startRoadStack();
+  });
+
+  afterEach(async () => {
+    stack.reward.control.clear();
+    await game?.close();
+    game = undefined;
+  });
+
+  afterAll(async () => {
+    await stack?.stop();
+  });
+
+  const since = (from: number) => stack.reward.journal.slice(from);
+
+  for (const { mode, video } of ROADS) {
+    it(`mode ${mode}: login, first level, level envelope ${video ? "after a video" : "without a video"}, new balance`, async () => {
+      const shot = (step: string) => game!.shot(`mode${mode}-${step}`);
+      const from = stack.reward.journal.length;
+      game = await GamePage.open(chromium, stack, { mode });
+      const page = game;
+
+      // Login scene: fresh storage, the agreement ticked, the login button waiting for a tap.
+      await page.waitForScene("login");
+      await page.waitShown("loginBtn");
+      expect((await page.locate("toggle"))?.checked).toBe(true);
+      await shot("01-login");
+
+      // A slow init reply keeps the loading bar on screen long enough to be seen.
+      stack.reward.control.set("GSCL_INIT", { delayMs: 2500, times: 1 });
+      await page.tap("loginBtn");
+      await page.host("登录成功");
+      await page.waitShown("loaddingText");
+      await poll(
+        "the loading bar running",
+        () => page.locate("text"),
+        (t) => /%$/.test(t?.text ?? ""),
+      );
+      await shot("02-loading");
+      await page.waitForScene("main", 60_000);
+
+      // Main screen: the board of level 0 and the HUD of the mode.
+      await page.waitShown(HERO_TILE);
+      await page.waitShown(HERO);
+      expect((await page.locate("chuangguanRedEnvelope"))?.shown).toBe(true);
+      expect((await page.locate(WALLET_BUTTON))?.shown).toBe(mode === 2);
+      await shot("03-main");
+
+      // Two swipes to the right: the first walks the hero into the box's cell, pushing it along.
+      const boxCell = await page.locate(BOX_TILE);
+      await page.swipe(HERO_TILE, 90, 0);
+      await poll(
+        "the hero on the box's cell",
+        () => page.locate(HERO),
+        (h) => Math.abs((h?.x ?? 0) - boxCell!.x) < 1,
+      );
+      await page.swipe(BOX_TILE, 90, 0);
+      await page.waitShown("gameOverLayer");
+      await poll(
+        "the solved level reported",
+        async () => since(from).filter((c) => c.msg === "GSCL_NOWLEVEL" && c.state === 1),
+        (fix) => fix.length === 1,
+      );
+      await shot("04-solved");
+
+      const uid = String(await page.storage("login"));
+      const player = () => stack.reward.players.get(uid)!;
+      expect(player().levelCount).toBe(1);
+
+      if (mode === 3) {
+        // No envelope opens by itself in this mode; the player opens it from the HUD.
+        await poll(
+          "the next level queried",
+          async () => since(from).filter((c) => c.msg === "GSCL_NOWLEVEL"),
+          (l) => l.length >= 3,
+        );
+        expect((await page.locate("RedEnvelopeNew"))?.shown ?? false).toBe(false);
+        await page.tap("chuangguanRedEnvelope");
+      }
+      await page.waitShown("RedEnvelopeNew/btn_hb_02");
+      await shot("05-envelope");
+
+      // The server asks for a video for this claim: mode 2 plays it in the dev host, mode 3 confirms at once.
+      stack.reward.control.set(LEVEL_CLAIM, { advBool: true, times: 1 });
+      const claimFrom = stack.reward.journal.length;
+      await page.tap("RedEnvelopeNew/btn_hb_02");
+      if (video) {
+        await poll(
+          "the reward video",
+          () => page.hostChoices(),
+          (c) => c.includes("看完视频"),
+        );
+        expect(since(claimFrom).map((c) => c.msg)).not.toContain("UPDATE_DATA");
+        await page.host("看完视频");
+      }
+      await page.waitShown("RedEnvelopeNew/kaixinshouxia");
+      const claim = since(claimFrom).map((c) => [c.msg, c.gated]);
+      expect(claim).toEqual(
+        expect.arrayContaining([
+          [LEVEL_CLAIM, true],
+          ["UPDATE_DATA", false],
+        ]),
+      );
+      // Nothing waits on the host: in mode 3 it was never asked.
+      expect(await page.hostChoices()).not.toContain("看完视频");
+      const won = (await page.user("tempGold")).tempGold as number;
+      expect(won).toBeGreaterThan(0);
+      expect((await page.locate("RedEnvelopeNew/redEnvelope_juan"))?.text).toBe(String(Math.floor(won)));
+      await shot("06-envelope-open");
+
+      // Collect: the notes fly to the HUD and the popup closes.
+      await page.tap("RedEnvelopeNew/kaixinshouxia");
+      await page.waitHidden("RedEnvelopeNew");
+      const balance = player().wallet;
+      expect(balance).toBe(won);
+      expect((await page.user("myWalletCount")).myWalletCount).toBe(balance);
+      if (mode === 2) {
+        // The HUD's wallet button shows the new balance; mode 3 has no wallet button.
+        await poll(
+          "the HUD balance",
+          () => page.locate(`${WALLET_BUTTON}/myWalletCount`),
+          (l) => l?.text === String(Math.floor(balance)),
+        );
+        await shot("07-balance");
+      }
+
+      expect(page.errors).toEqual([]);
+    });
+  }
+});
