@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Contribution, Friend } from "../../../servers/reward/store.ts";
 import { type Component, type ComponentClass, type Node, Sprite } from "../../../src/engine/index.ts";
 import { createHarness } from "../../../src/engine/testing/index.ts";
@@ -6,6 +6,7 @@ import { ContributionDetails } from "../../../src/game/App/common/ContributionDe
 import { InvitationSystem } from "../../../src/game/App/common/InvitationSystem.ts";
 import { Relation_item } from "../../../src/game/App/common/Relation_item.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
+import { Http } from "../../../src/game/Core/Http/Http.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
 import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
@@ -34,6 +35,7 @@ const SLOTS = Array.from({ length: 10 }, (_, i) => `ScrollViewAll/view/content/i
 
 beforeAll(startWorld);
 afterAll(stopWorld);
+afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
   UserData.relationList = [];
   UserData.pageUrl = "";
@@ -145,6 +147,20 @@ describe("invitation", () => {
     NoticeManager.push(NoticeDefine.REFRESHDATA, {});
     expect(entries(root).map((e) => entryView(e).uid)).toEqual(["friend-c", "friend-b"]);
     expect(entries(root)[0]!.getComponent(Sprite)!.frame?.name).toBe(HEAD);
+  });
+
+  it("a reply without a list redraws the gold and keeps the entries", async () => {
+    const root = await openInvite();
+    vi.spyOn(Http, "HttpPost").mockImplementationOnce((_msg, _state, callback) => {
+      callback?.({ pageUrl: "", bgUrl: "", devoteGold: 5, relationList: null }, { confirmed: true } as never);
+      NoticeManager.push(NoticeDefine.REFRESHDATA, {});
+    });
+    UIManager.OpenLayer(UIDefine.InvitationSystem, {});
+    expect(labelOf(root, "devoteGoldLabel")).toBe("5");
+    expect(entries(root).map(entryView)).toEqual([
+      { uid: "friend-a", nickId: "100001", mask: false, delete: false },
+      { uid: "friend-b", nickId: "100002", mask: true, delete: true },
+    ]);
   });
 
   it("sharing hands the host the page, the picture and the player's id, in that order", async () => {
