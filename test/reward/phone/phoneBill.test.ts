@@ -71,6 +71,7 @@ describe("prefabs", () => {
       "PhoneBill",
       PhoneBill,
       ["phoneDetailsBtn", "getSignBtn", "phoneCount", "phoneAdvCount", ...NOW, ...MASKS, "btnClose"],
+      ["phoneDetailsBtn", "getSignBtn", "phoneCount", "phoneAdvCount", "nowNode", "maskNode"],
     ],
     [
       "PhoneBill_details",
@@ -84,19 +85,17 @@ describe("prefabs", () => {
         "phoneCountLabel",
         "btnClose",
       ],
+      ["exchange_yidong", "exchange_liantong", "exchange_dianxin", "editPhone", "bindSp", "phoneCountLabel"],
     ],
-  ] as [string, ComponentClass<Component>, string[]][])(
+  ] as [string, ComponentClass<Component>, string[], string[]][])(
     "%s: root named like its key, its class on it, every node it looks up and every property set",
-    (key, Class, paths) => {
+    (key, Class, paths, props) => {
       const prefab = createHarness({ failOnWarning: true }).readPrefab(`Prefab/common/${key}`);
       expect(prefab.data.name).toBe(key);
       expect(prefab.paths()).toEqual(expect.arrayContaining(paths));
       const screen = prefab.instantiate().getComponent(Class) as unknown as Record<string, unknown>;
       expect(screen).toBeInstanceOf(Class);
-      const props = Object.keys(screen).filter((k) =>
-        /^(phone|getSign|nowNode|maskNode|exchange_|editPhone|bindSp)/.test(k),
-      );
-      expect(props.filter((k) => screen[k] === null)).toEqual([]);
+      expect(props.filter((prop) => !screen[prop])).toEqual([]);
     },
   );
 
