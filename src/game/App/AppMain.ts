@@ -21,6 +21,8 @@ import "./common/ADFalse.ts";
 import "./common/CommonMain.ts";
 import "./common/ContributionDetails.ts";
 import "./common/InvitationSystem.ts";
+import "./common/LuckyTurntable.ts";
+import "./common/LuckyTurntableNew.ts";
 import "./common/PhoneBill.ts";
 import "./common/PhoneBillDetails.ts";
 import "./common/QuitGame.ts";
