@@ -1,4 +1,4 @@
-import { type PlayerPatch, type RewardServer, startRewardServer } from "../../../servers/reward/index.ts";
+import { type PlayerPatch, type RewardServer, type Switch, startRewardServer } from "../../../servers/reward/index.ts";
 import { Director, Label, type Node } from "../../../src/engine/index.ts";
 import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
 import { CommonMain } from "../../../src/game/App/common/CommonMain.ts";
@@ -6,10 +6,9 @@ import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import { gameTimers, Http } from "../../../src/game/Core/Http/Http.ts";
 import { uiManagerView } from "../../../src/game/Core/Http/HttpView.ts";
 import { NetDefine } from "../../../src/game/Core/Net/NetDefine.ts";
-import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import { UIRoot } from "../../../src/game/Core/UI/UIRoot.ts";
 import { SDK } from "../../../src/game/SDK/SDK.ts";
-import { FetchHttpClient } from "../../../src/platform/HttpClient.ts";
+import { FetchHttpClient, type HttpClient } from "../../../src/platform/HttpClient.ts";
 import { ScriptedHost } from "../../../src/platform/ScriptedHost.ts";
 import { Settings } from "../../../src/platform/Settings.ts";
 import { TEST_KEY } from "../../core/Http/fixtures.ts";
@@ -18,7 +17,7 @@ import { resetGame } from "../../ui/fixture.ts";
 // The screens the main scene opens, registered as the page's entry registers every game module.
 import.meta.glob(["../../../src/game/App/common/*.ts", "../../../src/game/subGames/DozEze/*.ts"], { eager: true });
 
-const PLAYERS = 60;
+const PLAYERS = 200;
 export const HUD = "Canvas/AppMain/UIRoot/HUD";
 
 export interface MainWorld {
@@ -37,9 +36,12 @@ export interface UserState {
   restADCount?: number;
   dailyCountFre?: number;
   restBtnArray?: boolean[];
+  dailyDivCount?: number;
 }
 
 export interface MainOptions {
+  /** Switches of the stand-in, set before the scene sends anything. */
+  switches?: [string, Switch][];
   mode?: number;
   user?: UserState;
   patch?: PlayerPatch;
@@ -47,6 +49,20 @@ export interface MainOptions {
 }
 
 let server: RewardServer | null = null;
+/** Requests of the current world sent and not yet answered; the spinner's count ends with the first reply. */
+let inFlight = { count: 0 };
+
+function countingClient(inner: HttpClient, pending: { count: number }): HttpClient {
+  return {
+    send(request, done) {
+      pending.count++;
+      return inner.send(request, (result) => {
+        pending.count--;
+        done(result);
+      });
+    },
+  };
+}
 let world: MainWorld | null = null;
 let players = 0;
 
@@ -73,6 +89,7 @@ export function openMain(options: MainOptions = {}): MainWorld {
   NetDefine.ADBool = true;
   const uid = `main-${++players}`;
   server.control.clear();
+  for (const [msg, spec] of options.switches ?? []) server.control.set(msg, spec);
   server.players.patch(uid, { isNewGuest: false, ...options.patch });
   Object.assign(UserData, {
     uid,
@@ -95,7 +112,9 @@ export function openMain(options: MainOptions = {}): MainWorld {
   host.on("loadRewardAd", () => ({ answers: [{ callback: "AndroidToTs_ad", text: JSON.stringify({ status }) }] }));
   SDK.Init(host);
   Http.view = uiManagerView;
-  Http.client = new FetchHttpClient({ timers: gameTimers, deliver: (task) => Director.post(task) });
+  inFlight = { count: 0 };
+  const fetchClient = new FetchHttpClient({ timers: gameTimers, deliver: (task) => Director.post(task) });
+  Http.client = countingClient(fetchClient, inFlight);
   const journalStart = server.journal.length;
   const h = createHarness();
   h.boot("main");
@@ -125,10 +144,19 @@ export async function until(check: () => boolean, maxFrames = 600): Promise<void
   if (!check()) throw new Error(`condition not met within ${maxFrames} frames`);
 }
 
+/** Frames with real I/O in between, for things that must not happen. */
+export async function idle(frames = 30): Promise<void> {
+  for (let i = 0; i < frames; i++) {
+    world?.h.step();
+    await new Promise((r) => setTimeout(r, 2));
+  }
+}
+
 /** Frames until no command is out and nothing is left to deliver. */
 export async function settle(): Promise<void> {
-  await until(() => UIManager.waitingTipsCount === 0);
+  await until(() => inFlight.count === 0, 3000);
   world?.h.step(2);
+  await until(() => inFlight.count === 0, 3000);
 }
 
 export function hud(path: string): Node {
