@@ -186,6 +186,19 @@ describe("wallet", () => {
   });
 });
 
+describe("player picture", () => {
+  it.each([
+    ["http://127.0.0.1/head.jpg", true],
+    ["javascript:alert(1)", false],
+  ])("the icon %s is loaded: %s", async (icon, loaded) => {
+    const w = openMain({ mode: 3, user: { icon } });
+    await settle();
+    const sprite = w.main().icon!;
+    expect(sprite.frame?.name === "head_icon").toBe(!loaded);
+    expect(w.h.warnings.some((m) => m.includes("头像地址无效"))).toBe(!loaded);
+  });
+});
+
 describe("online envelope", () => {
   it("counts 90 s down hidden, then shows it claimable; a gear of -1 keeps it hidden", async () => {
     const w = await booted({ mode: 2 });

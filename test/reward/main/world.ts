@@ -37,6 +37,7 @@ export interface UserState {
   dailyCountFre?: number;
   restBtnArray?: boolean[];
   dailyDivCount?: number;
+  icon?: string;
 }
 
 export interface MainOptions {
