@@ -167,16 +167,16 @@ describe("lucky wheel", () => {
     expect(labelOf(root, "resultCount")).toBe("剩余次数：3");
   });
 
-  it("a prize that is not on the wheel is named without a turn", async () => {
+  it.each(["谢谢参与", "toString"])("a prize %s that is not on the wheel is named without a turn", async (name) => {
     const root = await wheel();
-    const reply = { tempGold: { result: "谢谢参与", turntableCount: 1 } };
+    const reply = { tempGold: { result: name, turntableCount: 1 } };
     vi.spyOn(Http, "HttpPost").mockImplementation((_msg, state, callback) =>
       callback?.(state === COM_FIX ? reply : 1, { gated: false, confirmed: true }),
     );
     w.h.tap(root.findDeep("wheelBtn")!);
     w.h.step(2);
     expect(wheelNode(root).angle).toBe(28);
-    expect(tipTexts()).toEqual(["本次奖励谢谢参与"]);
+    expect(tipTexts()).toEqual([`本次奖励${name}`]);
     expect(UserData.turntableCount).toBe(1);
   });
 });

@@ -65,7 +65,7 @@ export abstract class TurntableLayer extends UILayer {
   private onClaim(value: unknown): void {
     const prize = readClaim(value);
     if (!this.isValid || prize.result === "") return;
-    const sector = this.prizeArea[prize.result];
+    const sector = Object.hasOwn(this.prizeArea, prize.result) ? this.prizeArea[prize.result] : undefined;
     if (!sector) {
       // Already credited by the server: no turn, but the player still learns the prize.
       Log.warn("转盘奖品不在转盘上:", prize.result);
