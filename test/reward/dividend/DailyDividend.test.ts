@@ -181,6 +181,17 @@ describe("watching a video", () => {
     expect(tipsOpen()).toBe(false);
   });
 
+  it("a reply after the layer closed still counts the video but opens no notice", async () => {
+    const root = await openDividend();
+    w.server.control.set(GSCL_DAILYADWATCH, { delayMs: 150, times: 1 });
+    w.h.tap(root.find(WATCH)!);
+    UIManager.CloseLayer(UIDefine.DailyDividend.key);
+    await until(() => commands(UPDATE_DATA).length === 1);
+    await settle();
+    expect(UserData.restADCount).toBe(18);
+    expect(tipsOpen()).toBe(false);
+  });
+
   it("the notice's close button answers after 2 s", async () => {
     const root = await openDividend();
     w.h.tap(root.find(WATCH)!);

@@ -102,7 +102,8 @@ export class DailyDividend extends UILayer {
       // An unwatched video brings the previous values, which leave the rows as they were.
       if (!copyDividend(value, NoticeDefine.GSCL_DAILYADWATCH)) return;
       NoticeManager.push(NoticeDefine.DAILYITEMFRESH, {});
-      if (confirmed && UserData.restADCount > 0) UIManager.OpenLayer(UIDefine.DailyTips, {});
+      // A reply that comes after the layer closed opens no notice over another screen.
+      if (confirmed && this.isValid && UserData.restADCount > 0) UIManager.OpenLayer(UIDefine.DailyTips, {});
     });
     NoticeManager.push(NoticeDefine.DAILYFINGERNOTICE, { param: false });
   }
