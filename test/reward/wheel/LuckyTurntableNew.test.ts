@@ -57,7 +57,7 @@ describe("lucky wheel", () => {
     ["存钱罐余额x2", 1000, 2000],
     ["钱包余额x2", 2000, 1000],
   ])("a spin won %s", (prize, wallet, piggy) => {
-    it("turns its sector under the pointer, then names it with the balances and spins it left", async () => {
+    it("turns its sector under the pointer, then names it; balances and spins left follow the replies", async () => {
       const root = await wheel();
       const forced = await forcePrize(w, prize, { wallet: 1000, piggyOlder: 1000 });
       w.h.tap(root.findDeep("wheelBtn")!);
@@ -77,7 +77,7 @@ describe("lucky wheel", () => {
   });
 
   it.each([
-    // r1, r2, r3: offset, seconds, turns
+    // r1, r2, r3: degrees past the centre, seconds, full turns
     [0, 0, 0, -28, 2, 2],
     [0.5, 0.5, 0.5, 2, 3, 5],
     [0.999, 0.8, 0.99, 29, 4, 8],
