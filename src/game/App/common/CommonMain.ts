@@ -280,7 +280,7 @@ export class CommonMain extends Component {
     this.zaixianTempTime = this.zaixianTime;
     // A fresh function per wait: every refresh arms its own timer.
     this.after(this.zaixianTime, () => {
-      if (this.zaixianEnvelope) playAnimation(this.zaixianEnvelope);
+      if (this.zaixianEnvelope) HudNodes.playAnimation(this.zaixianEnvelope);
       this.zaixianPlay = true;
     });
   }
@@ -343,7 +343,7 @@ export class CommonMain extends Component {
     flyer.stopActions();
     flyer.setPosition(0, 0);
     flyer.active = true;
-    playAnimation(flyer);
+    HudNodes.playAnimation(flyer);
     flyer.run(
       Act.seq(
         Act.curve(1, { x: 0, y: 0 }, point, end),
@@ -461,10 +461,7 @@ function hideFinger(finger: Node): void {
   finger.stopActions();
 }
 
-function playAnimation(node: Node): void {
-  HudNodes.playAnimation(node);
-}
-
+/** Stops whatever animation player the node carries, the counterpart of `HudNodes.playAnimation`. */
 function stopAnimation(node: Node): void {
   node.getComponentInChildren(TrackSkeleton)?.clearTrack(0);
   node.getComponentInChildren(CountSkeleton)?.stop();
