@@ -1,15 +1,15 @@
 import { SeedRandom } from "../../Core/Tools/SeedRandom.ts";
 
-/** Draws for picking from lists; a sequence of its own, so a pick never shifts the duel's shared one. */
-const picker = new SeedRandom();
-
 /** List helpers. */
 export class RandomTools {
+  /** A sequence of its own, so a pick never shifts the duel's shared one. */
+  static readonly picker = new SeedRandom();
+
   /** n different entries of the list in order of picking; past the list's length the entries are missing. */
   static randList<T>(n: number, list: readonly T[]): (T | undefined)[] {
     const left = list.slice();
     const picked: (T | undefined)[] = [];
-    for (let k = 0; k < n; k++) picked.push(left.splice(picker.random(0, left.length), 1)[0]);
+    for (let k = 0; k < n; k++) picked.push(left.splice(RandomTools.picker.random(0, left.length), 1)[0]);
     return picked;
   }
 
