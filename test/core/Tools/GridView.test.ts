@@ -92,6 +92,14 @@ describe("layout", () => {
     expect(content.height).toBe(VIEW_HEIGHT + 5);
   });
 
+  it("makes no cell before the first reload, however the content moves", () => {
+    grid.setAllCount(20);
+    content.y += 50;
+    h.step(2);
+    expect(created).toEqual([]);
+    expect(h.warnings).toEqual([]);
+  });
+
   it.each([
     [4, VIEW_HEIGHT + 5],
     [20, 1000],

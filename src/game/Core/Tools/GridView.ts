@@ -33,6 +33,8 @@ export class GridView extends Component {
   lastY = 0;
   private onCreate: GridCreate | null = null;
   private onUpdate: GridUpdate | null = null;
+  /** Cells follow the scroll only once the screen has set its callbacks and loaded the data. */
+  private loaded = false;
 
   onLoad(): void {
     if (!this.baseView) return;
@@ -42,7 +44,7 @@ export class GridView extends Component {
 
   update(): void {
     const content = this.content;
-    if (!content || content.y === this.lastY) return;
+    if (!this.loaded || !content || content.y === this.lastY) return;
     this.lastY = content.y;
     this.updateCells(false);
   }
@@ -83,6 +85,7 @@ export class GridView extends Component {
     for (const node of this.followNode) if (node) node.y = 0;
     Log.info("gridview的 区域高度:", needed);
     this.lastY = content.y;
+    this.loaded = true;
     this.updateCells(true);
   }
 
