@@ -118,6 +118,11 @@ describe("icon by atlas frame", () => {
     expect(frameName()).toBe("boy_5");
   });
 
+  it("the robot heads hold boy_ and girl_ 1 to 20, the made-up opponents' range", () => {
+    const names = robotAtlas().frameNames;
+    for (let n = 1; n <= 20; n++) expect(names).toEqual(expect.arrayContaining([`boy_${n}`, `girl_${n}`]));
+  });
+
   it("setting the same frame twice does nothing the second time", () => {
     icon.setIcon("boy_1", null, robotAtlas());
     head.getComponent(Sprite)!.frame = null;
