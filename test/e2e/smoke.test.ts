@@ -36,7 +36,7 @@ describeWithBrowser("dev page", (chromium) => {
     await stack?.stop();
   });
 
-  it("boots the engine and draws the main scene on the canvas", async () => {
+  it("boots the engine and draws the login scene on the canvas", async () => {
     await page.waitForFunction(() => window.__engine?.ready === true || !!window.__engine?.error, null, {
       timeout: 60_000,
     });
@@ -46,7 +46,7 @@ describeWithBrowser("dev page", (chromium) => {
       frame: window.__engine?.frame ?? 0,
     }));
     expect(status.error).toBe(null);
-    expect(status.scene).toBe("main");
+    expect(status.scene).toBe("login");
     // Let a few frames draw what the scene opened at start-up.
     await page.waitForFunction((f) => (window.__engine?.frame ?? 0) > f + 30, status.frame);
 
