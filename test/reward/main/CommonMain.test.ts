@@ -194,7 +194,7 @@ describe("player picture", () => {
     const w = openMain({ mode: 3, user: { icon } });
     await settle();
     const sprite = w.main().icon!;
-    expect(sprite.frame?.name === "head_icon").toBe(!loaded);
+    expect(sprite.frame?.name === "头像").toBe(!loaded);
     expect(w.h.warnings.some((m) => m.includes("头像地址无效"))).toBe(!loaded);
   });
 });
