@@ -150,6 +150,13 @@ describe("reward mode", () => {
     expect(tracked).toContain("event_10004");
   });
 
+  it.each([2, 3])("mode %i plays the game music looped", async (mode) => {
+    const w = await booted({ mode });
+    w.h.run(0.5);
+    const music = w.h.audioLog.filter((e) => e.op === "playMusic").map((e) => [e.path, e.loop]);
+    expect(music).toEqual([["sound/DozEze/bgm", true]]);
+  });
+
   it.each([
     [2, true],
     [3, false],
