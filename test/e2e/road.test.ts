@@ -2,11 +2,8 @@ import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import type { DevStack } from "../../scripts/devstack.ts";
 import { describeWithBrowser } from "./browser.ts";
 import { GamePage, poll, startRoadStack } from "./road/game.ts";
+import { logIn, solveLevelZero } from "./road/steps.ts";
 
-// Level 0: the hero two cells left of a box that one more push sets on its target, all in row 2.
-const HERO_TILE = "HERO_2_1";
-const BOX_TILE = "BOX_2_2";
-const HERO = "actorLayer/actorPrefab";
 const LEVEL_CLAIM = "GSCL_CHUANGGUANREDNEW";
 const WALLET_BUTTON = "HUD/CashOutMoney";
 
@@ -42,42 +39,12 @@ describeWithBrowser("the reward road, played as a person", (chromium) => {
       game = await GamePage.open(chromium, stack, { mode });
       const page = game;
 
-      // Login scene: fresh storage, the agreement ticked, the login button waiting for a tap.
-      await page.waitForScene("login");
-      await page.waitShown("loginBtn");
-      expect((await page.locate("toggle"))?.checked).toBe(true);
-      await shot("01-login");
-
-      // A slow init reply keeps the loading bar on screen long enough to be seen.
-      stack.reward.control.set("GSCL_INIT", { delayMs: 2500, times: 1 });
-      await page.tap("loginBtn");
-      await page.host("登录成功");
-      await page.waitShown("loaddingText");
-      await poll(
-        "the loading bar running",
-        () => page.locate("text"),
-        (t) => /%$/.test(t?.text ?? ""),
-      );
-      await shot("02-loading");
-      await page.waitForScene("main", 60_000);
-
-      // Main screen: the board of level 0 and the HUD of the mode.
-      await page.waitShown(HERO_TILE);
-      await page.waitShown(HERO);
+      await logIn(page, stack, { shot });
       expect((await page.locate("chuangguanRedEnvelope"))?.shown).toBe(true);
       expect((await page.locate(WALLET_BUTTON))?.shown).toBe(mode === 2);
       await shot("03-main");
 
-      // Two swipes to the right: the first walks the hero into the box's cell, pushing it along.
-      const boxCell = await page.locate(BOX_TILE);
-      await page.swipe(HERO_TILE, 90, 0);
-      await poll(
-        "the hero on the box's cell",
-        () => page.locate(HERO),
-        (h) => Math.abs((h?.x ?? 0) - boxCell!.x) < 1,
-      );
-      await page.swipe(BOX_TILE, 90, 0);
-      await page.waitShown("gameOverLayer");
+      await solveLevelZero(page);
       await poll(
         "the solved level reported",
         async () => since(from).filter((c) => c.msg === "GSCL_NOWLEVEL" && c.state === 1),
@@ -149,4 +116,23 @@ describeWithBrowser("the reward road, played as a person", (chromium) => {
       expect(page.errors).toEqual([]);
     });
   }
+  it("mode 2: a skipped video shows the no-ad layer and credits nothing", async () => {
+    game = await GamePage.open(chromium, stack, { mode: 2 });
+    const page = game;
+    await logIn(page, stack);
+    await solveLevelZero(page);
+    await page.waitShown("RedEnvelopeNew/btn_hb_02");
+    const uid = String(await page.storage("login"));
+    const before = stack.reward.players.get(uid)!.wallet;
+
+    stack.reward.control.set(LEVEL_CLAIM, { advBool: true, times: 1 });
+    const claimFrom = stack.reward.journal.length;
+    await page.tap("RedEnvelopeNew/btn_hb_02");
+    await page.host("跳过");
+    await page.waitForText("当前暂无广告，请稍后再试");
+    expect(since(claimFrom).map((c) => c.msg)).not.toContain("UPDATE_DATA");
+    expect(stack.reward.players.get(uid)!.wallet).toBe(before);
+    expect(await page.user("adRedBool", "myWalletCount")).toEqual({ adRedBool: false, myWalletCount: before });
+    expect(page.errors).toEqual([]);
+  });
 });
