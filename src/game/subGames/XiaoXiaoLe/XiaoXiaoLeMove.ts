@@ -1,0 +1,251 @@
+import { SeedRandom } from "../../Core/Tools/SeedRandom.ts";
+import type { Board, CaughtCell, Cell, CellRecord, Draw } from "./GameData_XiaoXiaoLe.ts";
+import { GameData_XiaoXiaoLe } from "./GameData_XiaoXiaoLe.ts";
+import { GameLogic_XiaoXiaoLe, isIce, isOperable, onBoard } from "./GameLogic_XiaoXiaoLe.ts";
+
+/** One board value rewritten: `from` as found, `to` as left. */
+export interface CellChange extends Cell {
+  from: number;
+  to: number;
+}
+
+export interface BlastHit extends CellChange {
+  /** The bomb whose search reached this cell first. */
+  source: Cell;
+}
+
+/** A piece moved down (`from` set) or a new piece dropped in (`from` null) at (x, y). */
+export interface Drop extends Cell {
+  from: Cell | null;
+  value: number;
+}
+
+export type BlastSkill = "Boom4" | "Boom5" | "Boom6";
+
+export type MoveStep =
+  /** The values of a (moved onto) and b (selected) exchanged. */
+  | { kind: "swap"; a: Cell; b: Cell }
+  | { kind: "swapBack"; a: Cell; b: Cell }
+  | { kind: "blast"; bombs: CellChange[]; cells: BlastHit[]; damage: number; skill: BlastSkill }
+  /** A group cleared; `bomb` is the cell that became a bomb (or lost an ice layer instead). */
+  | { kind: "remove"; cells: CellChange[]; bomb: CellChange | null; length: number; damage: number }
+  /** One ice layer broken beside the last group of a removal. */
+  | { kind: "ice"; cell: CellChange }
+  | { kind: "fall"; drops: Drop[] };
+
+export interface MoveResult {
+  /** False when the swap formed nothing and was undone: no step used, nothing to report. */
+  moved: boolean;
+  steps: MoveStep[];
+  /** Contributions for `addDamage`, in order. */
+  damage: number[];
+  /** Entries for `recordSkill`, in order. */
+  skills: string[];
+}
+
+function damagePerCell(length: number): number {
+  if (length >= 5) return GameData_XiaoXiaoLe.Damage5;
+  if (length === 4) return GameData_XiaoXiaoLe.Damage4;
+  if (length === 3) return GameData_XiaoXiaoLe.Damage3;
+  return 0;
+}
+
+function blastSkill(bombs: CellRecord[]): BlastSkill {
+  let tens = 4;
+  for (const bomb of bombs) tens = Math.max(tens, Math.floor(bomb.z / 10) % 10);
+  if (tens >= 6) return "Boom6";
+  return tens === 5 ? "Boom5" : "Boom4";
+}
+
+function moveError(message: string): never {
+  throw new Error(`消消乐操作无效: ${message}`);
+}
+
+/**
+ * Carries out whole moves on a board in place: swap, blast or removal, gravity, refill and the
+ * cascade, making every shared draw in the order both duel clients make it. The steps say what
+ * changed, in order, for a view to show and a replay to repeat.
+ */
+export class XiaoXiaoLeMove {
+  /** Swaps `target` (the cell moved onto) with `selected`, neighbouring operable cells. */
+  static swap(board: Board, target: Cell, selected: Cell, allType: number, draw: Draw = SeedRandom): MoveResult {
+    for (const cell of [target, selected]) {
+      if (!onBoard(cell.x, cell.y)) moveError(`(${cell.x}, ${cell.y}) 不在棋盘上`);
+      if (!isOperable(board[cell.x]![cell.y])) moveError(`(${cell.x}, ${cell.y}) 不可操作`);
+    }
+    if (Math.abs(target.x - selected.x) + Math.abs(target.y - selected.y) !== 1) {
+      moveError(`(${target.x}, ${target.y}) 与 (${selected.x}, ${selected.y}) 不相邻`);
+    }
+    const a = { x: target.x, y: target.y };
+    const b = { x: selected.x, y: selected.y };
+    const result: MoveResult = { moved: true, steps: [], damage: [], skills: [] };
+    const exchange = (): void => {
+      const value = board[a.x]![a.y]!;
+      board[a.x]![a.y] = board[b.x]![b.y]!;
+      board[b.x]![b.y] = value;
+    };
+    exchange();
+    result.steps.push({ kind: "swap", a, b });
+    // The target's piece now stands on b; it fires first of two equal bombs.
+    const fire = GameLogic_XiaoXiaoLe.checkBoomFire(b, a, board[b.x]![b.y]!, board[a.x]![a.y]!);
+    if (fire) {
+      XiaoXiaoLeMove.blast(board, { x: fire.x, y: fire.y, z: board[fire.x]![fire.y]! }, draw, result);
+      XiaoXiaoLeMove.settle(board, allType, draw, result);
+      return result;
+    }
+    const groups = GameLogic_XiaoXiaoLe.findCanRemove(board);
+    if (!groups) {
+      exchange();
+      result.steps.push({ kind: "swapBack", a, b });
+      result.moved = false;
+      return result;
+    }
+    XiaoXiaoLeMove.doRemove(board, groups, a, b, draw, result);
+    XiaoXiaoLeMove.settle(board, allType, draw, result);
+    return result;
+  }
+
+  /** The hammer: one colour cell removed without damage, then gravity and the cascade. */
+  static hammer(board: Board, cell: Cell, allType: number, draw: Draw = SeedRandom): MoveResult {
+    if (!onBoard(cell.x, cell.y)) moveError(`(${cell.x}, ${cell.y}) 不在棋盘上`);
+    const value = board[cell.x]![cell.y]!;
+    if (!(value > 0 && value < 10)) moveError(`(${cell.x}, ${cell.y}) 不是普通方块`);
+    const result: MoveResult = { moved: true, steps: [], damage: [], skills: [] };
+    XiaoXiaoLeMove.doRemove(board, [[{ x: cell.x, y: cell.y, z: value }]], null, null, draw, result, false);
+    XiaoXiaoLeMove.settle(board, allType, draw, result);
+    return result;
+  }
+
+  /** Clears the ready groups of a board (after a reshuffle) and cascades; nothing ready, no step. */
+  static removeReady(board: Board, allType: number, draw: Draw = SeedRandom): MoveResult {
+    const result: MoveResult = { moved: false, steps: [], damage: [], skills: [] };
+    const groups = GameLogic_XiaoXiaoLe.findCanRemove(board);
+    if (!groups) return result;
+    result.moved = true;
+    XiaoXiaoLeMove.doRemove(board, groups, null, null, draw, result);
+    XiaoXiaoLeMove.settle(board, allType, draw, result);
+    return result;
+  }
+
+  /** A bomb going off at `origin`: every chained bomb cleared, caught colours cleared, ice thinned. */
+  static blast(board: Board, origin: CellRecord, draw: Draw, result: MoveResult): void {
+    const bombs: CellRecord[] = [];
+    const caught: CaughtCell[] = [];
+    GameLogic_XiaoXiaoLe.checkAllBoomsFrom(origin, bombs, caught, board);
+    const bombChanges = bombs.map((bomb): CellChange => {
+      board[bomb.x]![bomb.y] = 0;
+      return { x: bomb.x, y: bomb.y, from: bomb.z, to: 0 };
+    });
+    const hits = caught.map((cell): BlastHit => {
+      const to = isIce(cell.z) ? XiaoXiaoLeMove.breakIce(cell.z, draw) : 0;
+      board[cell.x]![cell.y] = to;
+      return { x: cell.x, y: cell.y, from: cell.z, to, source: { x: cell.v.x, y: cell.v.y } };
+    });
+    const damage = hits.length * GameData_XiaoXiaoLe.DamageBoom;
+    const skill = blastSkill(bombs);
+    result.steps.push({ kind: "blast", bombs: bombChanges, cells: hits, damage, skill });
+    result.damage.push(damage);
+    result.skills.push(skill);
+  }
+
+  /**
+   * Clears `groups` in order, making a bomb of each group of 4 or more (on a swapped cell p or q
+   * when it is in the group), then breaks the ice beside the last group.
+   */
+  static doRemove(
+    board: Board,
+    groups: CellRecord[][],
+    p: Cell | null,
+    q: Cell | null,
+    draw: Draw,
+    result: MoveResult,
+    scores = true,
+  ): void {
+    for (const group of groups) {
+      const bomb = GameLogic_XiaoXiaoLe.isCreateBoom(group, p, q);
+      if (bomb) bomb.z = 10 * group.length + (bomb.z % 10);
+      const cells: CellChange[] = [];
+      for (const cell of group) {
+        if (cell === bomb) continue;
+        const from = board[cell.x]![cell.y]!;
+        // Already cleared by an earlier group: nothing left to remove here.
+        if (from <= 0) continue;
+        const to = isIce(from) ? XiaoXiaoLeMove.breakIce(from, draw) : 0;
+        board[cell.x]![cell.y] = to;
+        cells.push({ x: cell.x, y: cell.y, from, to });
+      }
+      let bombChange: CellChange | null = null;
+      if (bomb) {
+        const from = board[bomb.x]![bomb.y]!;
+        const to = isIce(from) ? XiaoXiaoLeMove.breakIce(from, draw) : bomb.z;
+        board[bomb.x]![bomb.y] = to;
+        bombChange = { x: bomb.x, y: bomb.y, from, to };
+      }
+      const damage = scores ? group.length * damagePerCell(group.length) : 0;
+      result.steps.push({ kind: "remove", cells, bomb: bombChange, length: group.length, damage });
+      if (scores) {
+        result.damage.push(damage);
+        result.skills.push("line");
+      }
+    }
+    const last = groups[groups.length - 1];
+    if (!last || last.some((cell) => isIce(cell.z))) return;
+    for (const cell of last) {
+      const bombs: CellRecord[] = [];
+      const reached: CaughtCell[] = [];
+      GameLogic_XiaoXiaoLe.checkAllBoomsFrom(cell, bombs, reached, board, true);
+      for (const hit of reached) {
+        if (!isIce(hit.z)) continue;
+        const to = XiaoXiaoLeMove.breakIce(hit.z, draw);
+        board[hit.x]![hit.y] = to;
+        result.steps.push({ kind: "ice", cell: { x: hit.x, y: hit.y, from: hit.z, to } });
+      }
+    }
+  }
+
+  /**
+   * Gravity and refill: each empty cell, by column from the left and bottom up, takes the nearest
+   * operable piece above it (past holes, ice and empties) or a new colour, one shared draw each.
+   * Returns what moved; nothing when no cell was empty.
+   */
+  static afterRemoveCubsToSupport(board: Board, allType: number, draw: Draw = SeedRandom): Drop[] {
+    const drops: Drop[] = [];
+    for (let x = 0; x < GameData_XiaoXiaoLe.XNum; x++) {
+      const column = board[x]!;
+      for (let y = 0; y < GameData_XiaoXiaoLe.YNum; y++) {
+        if (column[y] !== 0) continue;
+        let above = y + 1;
+        while (above < GameData_XiaoXiaoLe.YNum && !isOperable(column[above])) above++;
+        if (above < GameData_XiaoXiaoLe.YNum) {
+          const value = column[above]!;
+          column[above] = 0;
+          column[y] = value;
+          drops.push({ x, y, from: { x, y: above }, value });
+        } else {
+          const value = GameLogic_XiaoXiaoLe.getRandOneCub(allType, draw);
+          column[y] = value;
+          drops.push({ x, y, from: null, value });
+        }
+      }
+    }
+    return drops;
+  }
+
+  /** Gravity, refill and removal again until the board is still. */
+  static settle(board: Board, allType: number, draw: Draw, result: MoveResult): void {
+    for (;;) {
+      const drops = XiaoXiaoLeMove.afterRemoveCubsToSupport(board, allType, draw);
+      if (drops.length === 0) return;
+      result.steps.push({ kind: "fall", drops });
+      const groups = GameLogic_XiaoXiaoLe.findCanRemove(board);
+      if (!groups) return;
+      XiaoXiaoLeMove.doRemove(board, groups, null, null, draw, result);
+    }
+  }
+
+  /** One ice layer less; the shard's flight takes one shared draw (always 0) per layer. */
+  private static breakIce(value: number, draw: Draw): number {
+    draw.random(0, 0.3);
+    return value - 100;
+  }
+}
