@@ -13,6 +13,8 @@ export interface GameSettings {
   gateWss: boolean;
   buyUrl: string;
   userCardUrl: string;
+  /** Where the update buttons send the player for the new package: an https address of "wobla.apk". */
+  downloadUrl: string;
   /** The reward cipher's key: 16 ASCII characters. Never logged or shown. */
   rewardKey: string;
 }
@@ -27,6 +29,7 @@ export const DEFAULT_SETTINGS: Readonly<GameSettings> = Object.freeze({
   gateWss: false,
   buyUrl: "http://127.0.0.1:9000/shop/buy",
   userCardUrl: "http://127.0.0.1:9000/shop/card",
+  downloadUrl: "https://127.0.0.1/download/wobla.apk",
   rewardKey: "",
 });
 
@@ -41,6 +44,7 @@ export const SETTING_NAMES: Readonly<Record<keyof GameSettings, string>> = Objec
   gateWss: "GATE_WSS",
   buyUrl: "BUY_URL",
   userCardUrl: "USER_CARD_URL",
+  downloadUrl: "DOWNLOAD_URL",
   rewardKey: "REWARD_AES_KEY",
 });
 
@@ -96,10 +100,20 @@ function parseField(field: keyof GameSettings, raw: unknown): GameSettings[keyof
     case "buyUrl":
     case "userCardUrl":
       return typeof raw === "string" && isHttpUrl(raw) ? raw : undefined;
+    case "downloadUrl":
+      return typeof raw === "string" && isHttpsUrl(raw) ? raw : undefined;
     case "gateHost":
       return typeof raw === "string" && /^[A-Za-z0-9.:[\]-]+$/.test(raw) ? raw : undefined;
     case "rewardKey":
       return typeof raw === "string" && isValidRewardKey(raw) ? raw : undefined;
+  }
+}
+
+function isHttpsUrl(text: string): boolean {
+  try {
+    return new URL(text).protocol === "https:";
+  } catch {
+    return false;
   }
 }
 

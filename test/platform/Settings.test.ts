@@ -17,6 +17,7 @@ describe("parseSettings", () => {
     ["GATE_WSS", "1", { gateWss: true }],
     ["REWARD_URL", "https://r.example/httpapi2/lua", { rewardUrl: "https://r.example/httpapi2/lua" }],
     ["REWARD_AES_KEY", TEST_KEY, { rewardKey: TEST_KEY }],
+    ["DOWNLOAD_URL", "https://d.example/wobla.apk", { downloadUrl: "https://d.example/wobla.apk" }],
   ])("reads %s", (name, value, expected) => {
     expect(parseSettings({ [name]: value }, () => {})).toEqual(expected);
   });
@@ -29,6 +30,8 @@ describe("parseSettings", () => {
     ["REWARD_URL", "file:///etc/passwd"],
     ["GATE_HOST", "evil/path?x"],
     ["REWARD_AES_KEY", "short"],
+    ["DOWNLOAD_URL", "http://d.example/wobla.apk"],
+    ["DOWNLOAD_URL", "javascript:alert(1)"],
   ])("keeps the default for a malformed %s and names it without the value", (name, value) => {
     const problems: string[] = [];
     expect(parseSettings({ [name]: value }, (n) => problems.push(n))).toEqual({});

@@ -87,26 +87,15 @@ describe("version check", () => {
   it.each([
     ["updateBtn", "1.0.0"],
     ["tip_updateBtn", "2.5.0"],
-  ])("%s opens the reply's download address and asks the player to wait", async (button, appVersion) => {
-    const w = openLogin({ appVersion });
-    await until(() => node(button).activeInHierarchy);
-    w.h.tap(node(button));
-    expect(w.opened).toEqual([DOWNLOAD_URL]);
-    await until(() => tipTexts().length > 0);
-    expect(tipTexts()).toEqual(["游戏下载中，请不要退出"]);
-  });
-
-  it.each(["javascript:alert(1)", "file:///sdcard/wobla.apk", ""])(
-    "a download address %j that is no web address is not opened",
-    async (address) => {
-      const w = openLogin({ appVersion: "1.0.0" });
-      await until(() => node("updateBtn").active);
-      UserData.webStr = address;
-      w.h.tap(node("updateBtn"));
-      await idle(10);
-      expect(w.opened).toEqual([]);
-      expect(tipTexts()).toEqual([]);
-      expect(w.h.warnings.some((m) => m.includes("下载地址无效"))).toBe(true);
+  ])(
+    "%s opens the build's download address, not the reply's, and asks the player to wait",
+    async (button, appVersion) => {
+      const w = openLogin({ appVersion });
+      await until(() => node(button).activeInHierarchy);
+      w.h.tap(node(button));
+      expect(w.opened).toEqual([DOWNLOAD_URL]);
+      await until(() => tipTexts().length > 0);
+      expect(tipTexts()).toEqual(["游戏下载中，请不要退出"]);
     },
   );
 

@@ -16,6 +16,8 @@ import { TEST_KEY } from "../../core/Http/fixtures.ts";
 import { resetGame } from "../../ui/fixture.ts";
 
 export const DOWNLOAD_URL = "https://download.example.com/wobla.apk";
+/** What the version reply names; the client must not open it. */
+export const REPLY_DOWNLOAD_URL = "https://elsewhere.example.com/other.apk";
 
 /** The login scene's nodes whose visibility the version check and the login steps change. */
 export const STEP_NODES = ["updateBtn", "loginBtn", "updateTips", "loaddingText", "cloudSp"] as const;
@@ -46,11 +48,11 @@ let players = 0;
 
 /** Below 2.0.0 an update is forced, below 3.0.0 offered. */
 export async function startServer(): Promise<RewardServer> {
-  Settings.override({ rewardKey: TEST_KEY });
+  Settings.override({ rewardKey: TEST_KEY, downloadUrl: DOWNLOAD_URL });
   server = await startRewardServer({
     key: TEST_KEY,
     port: 0,
-    settings: { minVersion: "2.0.0", latestVersion: "3.0.0", downloadUrl: DOWNLOAD_URL },
+    settings: { minVersion: "2.0.0", latestVersion: "3.0.0", downloadUrl: REPLY_DOWNLOAD_URL },
   });
   return server;
 }

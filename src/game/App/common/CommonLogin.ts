@@ -10,7 +10,7 @@ import {
   type Toggle,
 } from "../../../engine/index.ts";
 import { LocalStore } from "../../../platform/KeyValueStore.ts";
-import { isHttpUrl } from "../../../platform/SettingsSource.ts";
+import { Settings } from "../../../platform/Settings.ts";
 import { Http } from "../../Core/Http/Http.ts";
 import { NetDefine } from "../../Core/Net/NetDefine.ts";
 import { NoticeDefine } from "../../Core/Notice/NoticeDefine.ts";
@@ -18,7 +18,6 @@ import { NoticeManager } from "../../Core/Notice/NoticeManager.ts";
 import { UITools } from "../../Core/Tools/UITools.ts";
 import { UIManager } from "../../Core/UI/UIManager.ts";
 import { SDK } from "../../SDK/SDK.ts";
-import { UserData } from "../Data/UserData.ts";
 
 export const HttpLogin_State = { loading: 0, prepareing: 1 } as const;
 export type HttpLogin_State = (typeof HttpLogin_State)[keyof typeof HttpLogin_State];
@@ -135,14 +134,9 @@ export class CommonLogin extends Component {
     SDK.Login();
   }
 
-  /** The download page comes from the version reply; only a web address is opened. Not `update`: that is the frame hook. */
+  /** The package address is a build setting (the version reply's own address is not trusted). Not `update`: that is the frame hook. */
   downloadUpdate(): void {
-    const url = UserData.webStr;
-    if (!isHttpUrl(url)) {
-      Log.warn("下载地址无效，不打开:", url);
-      return;
-    }
-    CommonLogin.openUrl(url);
+    CommonLogin.openUrl(Settings.get().downloadUrl);
     UIManager.OpenTips("游戏下载中，请不要退出", 1000);
   }
 
