@@ -8,6 +8,7 @@ export function grid(picture: string): Board {
   const rows = picture
     .trim()
     .split("\n")
+    .filter((row) => row.trim() !== "")
     .map((row) => row.trim().split(/\s+/));
   if (rows.length !== 9 || rows.some((row) => row.length !== 8)) throw new Error("a picture is 9 rows of 8");
   const board: Board = [];
