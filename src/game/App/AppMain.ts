@@ -26,6 +26,7 @@ import "./common/LuckyTurntableNew.ts";
 import "./common/PhoneBill.ts";
 import "./common/PhoneBillDetails.ts";
 import "./common/QuitGame.ts";
+import "../subGames/XiaoXiaoLe/Edit_XIaoXiaoLe.ts";
 import { SDK } from "../SDK/SDK.ts";
 import { Config } from "./Data/Config.ts";
 import { DataManager } from "./Data/DataManager.ts";

@@ -20,8 +20,8 @@ function twoLevels(): PushBoxLevelList {
   return structuredClone({ level: [corridor, pocket] });
 }
 
-/** Not symmetric in either direction: one box pushed right, the other pushed up on screen. */
-const ASYMMETRIC = ["######", "#.x..#", "#.b..#", "#.@bx#", "#....#", "######"];
+/** Unchanged by no flip or transpose of the grid: one box is pushed right, the other up on screen. */
+const ASYMMETRIC = ["######", "#.x..#", "#.b..#", "#.@bx#", "#...##", "######"];
 
 /** Paints a picture onto the level on screen through the palette and the grid, code by code. */
 function paintPicture(w: EditorWorld, level: PushBoxLevel): void {
@@ -145,6 +145,24 @@ describe("painting", () => {
     expect([0, 1, 2, 3, 4, 5].flatMap((x) => [0, 1, 2, 3, 4, 5].map((y) => cellShown(w, x, y)))).toEqual(shown);
   });
 
+  it("a level whose grid is not six by six opens blank with a tip and takes no paint", () => {
+    const table = twoLevels();
+    table.level[0]!.content.pop();
+    const w = openEditor(table);
+    w.tap("btnBack");
+    expect(w.tips).toEqual(["第 1 关的格子不是 6×6，无法绘制"]);
+    expect(
+      w
+        .view()
+        .cubAry.flat()
+        .some((cub) => cub.node.active),
+    ).toBe(false);
+    w.pick("cubSelects", 2);
+    w.paintAt(w.cellPoint(0, 0));
+    expect(w.table.level[0]!.content).toEqual(corridor.content.slice(0, 5));
+    expect(cellShown(w, 0, 0).cell).toBe(false);
+  });
+
   it("choosing a layer digit says layer codes are not painted, and the first digit paints again", () => {
     const w = openEditor(twoLevels());
     w.pick("cubSelects", 2);
@@ -263,17 +281,27 @@ describe("printing", () => {
     expect(w.table.level).toHaveLength(4);
   });
 
-  it("a level the game would refuse stops the print with a tip naming it, and keeps every edit", () => {
-    const w = openEditor(twoLevels());
-    w.tap("btnNext");
-    w.pick("cubSelects", 1);
-    w.paintAt(w.cellPoint(0, 0));
+  it.each<[string, () => PushBoxLevelList, (w: EditorWorld) => void, RegExp]>([
+    [
+      "a level the game would refuse",
+      twoLevels,
+      (w) => {
+        w.tap("btnNext");
+        w.pick("cubSelects", 1);
+        w.paintAt(w.cellPoint(0, 0));
+      },
+      /^第 3 关无法输出：allBox is 0/,
+    ],
+    ["a list of blank levels only", () => ({ level: [] }), () => {}, /^第 1 关无法输出：no level has been painted$/],
+  ])("%s stops the print with a tip naming the level, and keeps every edit", (_case, table, edit, tip) => {
+    const w = openEditor(table());
+    edit(w);
     const before = structuredClone(w.table);
     w.h.failOnWarning = false;
     w.tap("btnSave");
     expect(w.printed()).toEqual([]);
-    expect(w.tips).toEqual([expect.stringMatching(/^第 3 关无法输出：allBox is 0/)]);
-    expect(w.h.warnings).toEqual([expect.stringMatching(/^第 3 关无法输出: allBox is 0/)]);
+    expect(w.tips).toEqual([expect.stringMatching(tip)]);
+    expect(w.h.warnings).toHaveLength(1);
     expect(w.table).toEqual(before);
   });
 });

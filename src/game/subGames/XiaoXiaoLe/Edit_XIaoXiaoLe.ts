@@ -48,8 +48,6 @@ export class EditCub extends Component {
   }
 }
 
-registerComponent("EditCub", EditCub);
-
 /** The push-box level editor: paints the level list in place and prints it to the log for copying. */
 export class Edit_XIaoXiaoLe extends UIView {
   /** The puzzle's tile pictures, "p1" to "p6". */
