@@ -20,7 +20,7 @@ function twoLevels(): PushBoxLevelList {
   return structuredClone({ level: [corridor, pocket] });
 }
 
-/** Unchanged by no flip or transpose of the grid: one box is pushed right, the other up on screen. */
+/** No flip or transpose of the grid leaves it unchanged; one box is pushed right, the other up on screen. */
 const ASYMMETRIC = ["######", "#.x..#", "#.b..#", "#.@bx#", "#...##", "######"];
 
 /** Paints a picture onto the level on screen through the palette and the grid, code by code. */
@@ -232,7 +232,7 @@ describe("stepping", () => {
 });
 
 describe("box count", () => {
-  it("the typed number becomes allBox of the level on screen and is printed", () => {
+  it("the typed number becomes allBox of the level on screen, with a tip", () => {
     const w = openEditor(twoLevels());
     const editbox = w.node("conditSelects").children[0]!.child("editbox")!;
     w.tap("btnBack");
