@@ -1,0 +1,136 @@
+import { Log } from "../../../../engine/index.ts";
+import { GameNet } from "../../../Core/Net/GameNet.ts";
+import { CLGS_PlayerEnter } from "../../../Core/Net/NetStruct/CLGS_PlayerEnter.ts";
+import { CLLS_CreateActor } from "../../../Core/Net/NetStruct/CLLS_CreateActor.ts";
+import { CLLS_Login } from "../../../Core/Net/NetStruct/CLLS_Login.ts";
+import type { SSActorInfo, SSUserLoginRes } from "../../../Core/Net/NetStruct/DLoginNetMessage.ts";
+import type { GSCL_Error } from "../../../Core/Net/NetStruct/GSCL_Error.ts";
+import type { GSCL_NewMasterPlayer } from "../../../Core/Net/NetStruct/GSCL_NewMasterPlayer.ts";
+import { NoticeDefine } from "../../../Core/Notice/NoticeDefine.ts";
+import { NoticeManager } from "../../../Core/Notice/NoticeManager.ts";
+import { UIManager } from "../../../Core/UI/UIManager.ts";
+import { SDK } from "../../../SDK/SDK.ts";
+import { SDKDefine } from "../../../SDK/SDKDefine.ts";
+import { UserData } from "../../Data/UserData.ts";
+
+const SPINNER_DELAY_MS = 2;
+const LOGIN_FAILED_TIP = "登录失败，请检查账号和密码";
+
+/** What a login piece adds to the shared steps. */
+export interface LoginHooks {
+  /** At the gate, before the login message is built from `account` and `password` of `UserData`. */
+  atGate?(): void;
+  /** Before the create-character request is built from `sex` of `UserData`. */
+  beforeCreate?(): void;
+  /** The game server accepted the player; the spinner is closed. */
+  entered(player: GSCL_NewMasterPlayer): void;
+}
+
+/** A gate reply that names the account's character. */
+type ActorReply = { actorNum: SSUserLoginRes; actor: SSActorInfo };
+
+/**
+ * The steps both login pieces share: gate login, character creation when there is none, entering the
+ * game server. Steps act only during a login this sequence began, so a later reconnection's notices
+ * (handled by the main-scene listeners) do not replay them.
+ */
+export class LoginSequence {
+  private running = false;
+
+  constructor(
+    private readonly owner: object,
+    private readonly hooks: LoginHooks,
+  ) {}
+
+  get loggingIn(): boolean {
+    return this.running;
+  }
+
+  listen(): void {
+    const on = <T>(key: string, fn: (data: T) => void) =>
+      NoticeManager.AddListener<T>(
+        key,
+        (data) => {
+          if (this.running) fn.call(this, data);
+        },
+        this.owner,
+      );
+    on(NoticeDefine.LinkFinish_GateServe, this.atGate);
+    on<ActorReply>(NoticeDefine.LSCL_ActorListRet, this.onActorList);
+    on<ActorReply>(NoticeDefine.LSCL_CreateActorRet, this.onActorCreated);
+    on(NoticeDefine.LinkFinish_GameServe, this.enterGame);
+    on<GSCL_NewMasterPlayer>(NoticeDefine.GSCL_NewMasterPlayer, this.onEntered);
+    on<GSCL_Error>(NoticeDefine.GSCL_Error, this.onRefused);
+  }
+
+  /** Step 1; a new begin replaces the socket of an earlier one. */
+  begin(): void {
+    this.running = true;
+    UIManager.OpenWaitingTips("正在校验用户", SPINNER_DELAY_MS);
+    GameNet.startNet();
+  }
+
+  /** The enter step: the first character of the account, when there is one. */
+  enterGame(): void {
+    const first = UserData.actors[0];
+    if (!first) return;
+    const msg = new CLGS_PlayerEnter();
+    msg.enterContext.setUserName(UserData.account);
+    msg.enterContext.setPassWord(UserData.password);
+    msg.enterContext.m_dwSelActorID = first.actorId;
+    GameNet.SendToServe(msg);
+  }
+
+  private atGate(): void {
+    this.hooks.atGate?.();
+    const msg = new CLLS_Login();
+    msg.loginContext.SetAccount(UserData.account);
+    msg.loginContext.SetPassword(UserData.password);
+    msg.loginContext.SetMd5Cur(UserData.password);
+    GameNet.SendToServe(msg);
+    UIManager.CloseWaitingTips();
+    UIManager.OpenWaitingTips("正在进入游戏", SPINNER_DELAY_MS);
+  }
+
+  private onActorList(reply: ActorReply): void {
+    if (reply.actorNum.lActorNum > 0) {
+      rememberActor(reply);
+      return;
+    }
+    this.hooks.beforeCreate?.();
+    const msg = new CLLS_CreateActor();
+    msg.CreateContext.SetName(`player_${UserData.account}`);
+    msg.CreateContext.SetAccountId(UserData.account);
+    msg.CreateContext.lSex = UserData.sex;
+    msg.CreateContext.lOccupation = 1;
+    GameNet.SendToServe(msg);
+  }
+
+  private onActorCreated(reply: ActorReply): void {
+    rememberActor(reply);
+    this.enterGame();
+  }
+
+  private onEntered(player: GSCL_NewMasterPlayer): void {
+    this.running = false;
+    UIManager.CloseWaitingTips();
+    this.hooks.entered(player);
+  }
+
+  /** A refused login would otherwise leave the spinner up for good with nothing said. */
+  private onRefused(error: GSCL_Error): void {
+    this.running = false;
+    Log.warn("登录被拒绝:", error.ErrorCode);
+    UIManager.CloseWaitingTips();
+    UIManager.OpenTips(error.ErrorDESC || LOGIN_FAILED_TIP);
+  }
+}
+
+function rememberActor(reply: ActorReply): void {
+  if (reply.actorNum.lActorNum > 0) UserData.actors = [{ actorId: reply.actor.lActorID }];
+}
+
+/** The host-platform test of the login pieces: the build's platform id against Qorvin's. */
+export function onHostPlatform(): boolean {
+  return (SDK.thisPlat as number) === SDKDefine.Qorvin;
+}

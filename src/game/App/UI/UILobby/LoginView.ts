@@ -1,0 +1,86 @@
+import { Clock, registerComponent, TextInput } from "../../../../engine/index.ts";
+import { UITools } from "../../../Core/Tools/UITools.ts";
+import { UIDefine } from "../../../Core/UI/UIDefine.ts";
+import { UIManager } from "../../../Core/UI/UIManager.ts";
+import { UIView } from "../../../Core/UI/UITemplete/UIView.ts";
+import { SEX } from "../../Data/Define.ts";
+import { UserData } from "../../Data/UserData.ts";
+import { LoginSequence, onHostPlatform } from "./LoginSequence.ts";
+import { RememberedLogin } from "./RememberedLogin.ts";
+
+/** The test login's password when nothing is stored and the box is empty. */
+export const DEFAULT_TEST_PASSWORD = "123456";
+const FALLBACK_ACCOUNT = "A001";
+/** Byte widths of the login records: the character name "player_" + account must fit its 32 bytes too. */
+export const ACCOUNT_MAX_BYTES = 32 - "player_".length;
+export const PASSWORD_MAX_BYTES = 32;
+export const ACCOUNT_TOO_LONG_TIP = `账号过长，最多${ACCOUNT_MAX_BYTES}个字节`;
+export const PASSWORD_TOO_LONG_TIP = `密码过长，最多${PASSWORD_MAX_BYTES}个字节`;
+
+const utf8 = new TextEncoder();
+
+/** The login screen outside the host platform: account and password boxes, remembered between runs. */
+export class LoginView extends UIView {
+  private account: TextInput | null = null;
+  private password: TextInput | null = null;
+  private readonly login = new LoginSequence(this, {
+    atGate: () => this.takeBoxes(),
+    beforeCreate: () => this.drawSex(),
+    entered: () => UIManager.OpenView(UIDefine.HallView.key),
+  });
+
+  override OnInit(): void {
+    this.account = this.FindChild("editbox_user").getComponent(TextInput);
+    this.password = this.FindChild("editbox_pw").getComponent(TextInput);
+    UITools.AddBtnClick(this.FindChild("button_login"), () => this.onClickLogin());
+    if (this.account) this.account.text = RememberedLogin.account() ?? `user_${Clock.now() % 10000}`;
+    if (this.password) this.password.text = RememberedLogin.password() ?? DEFAULT_TEST_PASSWORD;
+  }
+
+  override AddListener(): void {
+    super.AddListener();
+    this.login.listen();
+  }
+
+  start(): void {
+    // Logged in before during this run: go on without a tap.
+    if (UserData.account) this.onClickLogin();
+  }
+
+  onClickLogin(): void {
+    if (this.account && !this.account.text) this.account.text = `youke_${Clock.local().day}`;
+    const account = this.account?.text ?? "";
+    const password = this.password?.text ?? "";
+    // The login records' text fields have fixed widths: a longer text would be cut on the wire.
+    if (utf8.encode(account).length > ACCOUNT_MAX_BYTES) {
+      UIManager.OpenTips(ACCOUNT_TOO_LONG_TIP);
+      return;
+    }
+    if (utf8.encode(password).length > PASSWORD_MAX_BYTES) {
+      UIManager.OpenTips(PASSWORD_TOO_LONG_TIP);
+      return;
+    }
+    if (account) RememberedLogin.saveAccount(account);
+    if (password) RememberedLogin.savePassword(password);
+    this.login.begin();
+  }
+
+  willEnterGame(): void {
+    this.login.enterGame();
+  }
+
+  private takeBoxes(): void {
+    UserData.account = this.account?.text || FALLBACK_ACCOUNT;
+    UserData.password = this.password?.text || DEFAULT_TEST_PASSWORD;
+  }
+
+  /** A drawn sex, which an account that is a non-zero number overrides by its parity. */
+  private drawSex(): void {
+    if (onHostPlatform()) return;
+    UserData.sex = 100 * Clock.random() > 50 ? SEX.Man : SEX.Woman;
+    const n = Number(UserData.account);
+    if (n && !Number.isNaN(n)) UserData.sex = n % 2 === 0 ? SEX.Woman : SEX.Man;
+  }
+}
+
+registerComponent("LoginView", LoginView);
