@@ -481,6 +481,15 @@ describe("the outcome", () => {
     expect({ day: day[0] === null ? null : day, score: text("result/score") }).toEqual(expected);
   });
 
+  it("opened again without data keeps the figures and plays no second sound", () => {
+    const node = open({ isWin: GameResultValue.WIN, win: 2, lose: 1 });
+    UIManager.OpenLayer(UIDefine.GameResultLayer);
+    h.step();
+    expect(node.find("dayLine/scoreLab")!.getComponent(Label)!.string).toBe("2:1");
+    expect(node.find("dayLine/scoreLab")!.active).toBe(true);
+    expect(h.audioLog.filter((e) => e.op === "playEffect" && e.path === "sound/GameLLK/win")).toHaveLength(1);
+  });
+
   it("an outcome the layer does not know shows nothing and warns", () => {
     open({ isWin: 7 });
     expect(h.warnings.some((w) => w.includes("结算结果无效"))).toBe(true);

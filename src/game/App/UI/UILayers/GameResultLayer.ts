@@ -118,9 +118,10 @@ export class GameResultLayer extends UILayer {
   private readonly askHost = (): void => SDK.CallApp(Define.H5CallAppEvent.IsUserCanPlay, {});
   private robotWants = false;
 
+  /** Re-opened without data, the layer keeps what it shows. */
   override SetData(data?: unknown): void {
     super.SetData(data);
-    this.showOutcome((data ?? {}) as GameResultData);
+    if (data && typeof data === "object") this.showOutcome(data as GameResultData);
   }
 
   /** Its own notices only: a reward refresh must not replay the outcome. */
@@ -291,7 +292,7 @@ export class GameResultLayer extends UILayer {
 
     const outcome = OUTCOMES[data.isWin as GameResultValue];
     if (!outcome) {
-      if (data.isWin !== GameResultValue.NONE) Log.warn("结算结果无效:", data.isWin);
+      if (data.isWin !== undefined && data.isWin !== GameResultValue.NONE) Log.warn("结算结果无效:", data.isWin);
       return;
     }
     if (outcome.sound) SoundManager.playSound(outcome.sound);
