@@ -1,3 +1,4 @@
+import { SeedRandom } from "../../src/game/Core/Tools/SeedRandom.ts";
 import type { Board, Draw } from "../../src/game/subGames/XiaoXiaoLe/GameData_XiaoXiaoLe.ts";
 
 /**
@@ -34,15 +35,16 @@ export function picture(board: Board): string {
   return rows.join("\n");
 }
 
-/** Hands out the given values in order (then 1s) and counts every draw. */
+/** Hands out the given values in order, then a seeded generator's, and records each call. */
 export function scripted(values: number[] = []): Draw & { calls: [number, number][] } {
   const queue = values.slice();
   const calls: [number, number][] = [];
+  const after = new SeedRandom(1);
   return {
     calls,
     random(min = 0, max = 0) {
       calls.push([min, max]);
-      return queue.shift() ?? (min < 1 ? 0 : 1);
+      return queue.shift() ?? after.random(min, max);
     },
   };
 }

@@ -93,7 +93,7 @@ describe("findCanRemove", () => {
     ],
   ])("%s", (_name, picture, expected) => {
     const groups = Logic.findCanRemove(grid(picture));
-    expect(groups && groups.map(cellsOf)).toEqual(expected);
+    expect((groups || []).map(cellsOf)).toEqual(expected);
   });
 
   it.each([
@@ -108,7 +108,7 @@ describe("findCanRemove", () => {
 
   it("records each cell's value as found", () => {
     const groups = Logic.findCanRemove(grid(`${"_ _ _ _ _ _ _ _\n".repeat(8)}2 202 102 _ _ _ _ _`));
-    expect(groups && groups[0]!.map((cell) => cell.z)).toEqual([2, 202, 102]);
+    expect((groups || [])[0]?.map((cell) => cell.z)).toEqual([2, 202, 102]);
   });
 });
 
