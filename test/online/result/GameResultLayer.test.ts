@@ -188,11 +188,16 @@ describe("button states", () => {
     expect(visible()).toEqual([false, false, false]);
   });
 
-  it("a friend match asks again with its friend's account", () => {
-    RoomData.matchAimAccount = "friend01";
+  it.each([
+    { kind: "a first-kind match", matchType: 1, friend: null, ask: [1, ""] },
+    { kind: "any opponent", matchType: 2, friend: null, ask: [4, ""] },
+    { kind: "a friend match", matchType: 2, friend: "friend01", ask: [3, "friend01"] },
+  ])("asking again for $kind tells the host and sends type and account $ask", ({ matchType, friend, ask }) => {
+    RoomData.matchType = matchType;
+    RoomData.matchAimAccount = friend;
     layerOf(open()).willMate();
-    const ask = sent[0] as CLGS_Match;
-    expect([ask.nType, ask.account]).toEqual([3, "friend01"]);
+    const msg = sent[0] as CLGS_Match;
+    expect([msg.nType, msg.account]).toEqual(ask);
     expect(hostEvents().map((e) => e.event)).toContain("MatchStart");
   });
 });
