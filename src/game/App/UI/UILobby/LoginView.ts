@@ -23,8 +23,10 @@ const utf8 = new TextEncoder();
 export class LoginView extends UIView {
   private account: TextInput | null = null;
   private password: TextInput | null = null;
+  /** The texts checked at the tap: the gate step sends these, not what the boxes hold by then. */
+  private typed = { account: "", password: "" };
   private readonly login = new LoginSequence(this, {
-    atGate: () => this.takeBoxes(),
+    atGate: () => this.takeTyped(),
     beforeCreate: () => this.drawSex(),
     entered: () => UIManager.OpenView(UIDefine.HallView.key),
   });
@@ -62,6 +64,7 @@ export class LoginView extends UIView {
     }
     if (account) RememberedLogin.saveAccount(account);
     if (password) RememberedLogin.savePassword(password);
+    this.typed = { account, password };
     this.login.begin();
   }
 
@@ -69,9 +72,9 @@ export class LoginView extends UIView {
     this.login.enterGame();
   }
 
-  private takeBoxes(): void {
-    UserData.account = this.account?.text || FALLBACK_ACCOUNT;
-    UserData.password = this.password?.text || DEFAULT_TEST_PASSWORD;
+  private takeTyped(): void {
+    UserData.account = this.typed.account || FALLBACK_ACCOUNT;
+    UserData.password = this.typed.password || DEFAULT_TEST_PASSWORD;
   }
 
   /** A drawn sex, which an account that is a non-zero number overrides by its parity. */
@@ -79,7 +82,7 @@ export class LoginView extends UIView {
     if (onHostPlatform()) return;
     UserData.sex = 100 * Clock.random() > 50 ? SEX.Man : SEX.Woman;
     const n = Number(UserData.account);
-    if (n && !Number.isNaN(n)) UserData.sex = n % 2 === 0 ? SEX.Woman : SEX.Man;
+    if (n) UserData.sex = n % 2 === 0 ? SEX.Woman : SEX.Man;
   }
 }
 
