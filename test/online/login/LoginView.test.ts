@@ -1,6 +1,6 @@
 import "../gate.ts";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { TextInput } from "../../../src/engine/index.ts";
+import { Log, TextInput } from "../../../src/engine/index.ts";
 import { SEX } from "../../../src/game/App/Data/Define.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import { GameNet } from "../../../src/game/Core/Net/GameNet.ts";
@@ -101,6 +101,25 @@ describe("logging in", () => {
     await w.loop.frames(61);
     await logIn(account, "secret");
     await w.loop.until(() => currentViewKey() === "HallView");
+  });
+
+  it("never writes the password to the log, refused or accepted", async () => {
+    const account = nextAccount();
+    await servers.seedAccount(account, "Pw-7f3q");
+    await openLogin();
+    const lines: string[] = [];
+    const unsink = Log.addSink((e) => lines.push(e.message));
+    try {
+      await logIn(account, "Pw-7f3q-wrong");
+      await w.loop.until(() => tipTexts().length > 0);
+      await w.loop.frames(61);
+      await logIn(account, "Pw-7f3q");
+      await w.loop.until(() => currentViewKey() === "HallView");
+    } finally {
+      unsink();
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => line.includes("Pw-7f3q"))).toEqual([]);
   });
 
   it("runs without a tap when an account is already set in this run", async () => {
