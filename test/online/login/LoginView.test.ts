@@ -1,4 +1,4 @@
-import "../gate.ts";
+import "./gate.ts";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { Log, TextInput } from "../../../src/engine/index.ts";
 import { SEX } from "../../../src/game/App/Data/Define.ts";

@@ -1,4 +1,4 @@
-import "../gate.ts";
+import "./gate.ts";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../../src/engine/index.ts";
 import { Define, SEX } from "../../../src/game/App/Data/Define.ts";

@@ -15,7 +15,7 @@ import { Settings } from "../../../src/platform/Settings.ts";
 import { setSocketFactory } from "../../../src/platform/socket.ts";
 import { FrameLoop } from "../../net/loopback.ts";
 import { makeAssets, resetGame, uiScene } from "../../ui/fixture.ts";
-import { serverClock, servers } from "../gate.ts";
+import { serverClock, servers } from "./gate.ts";
 
 export interface OnlineWorld {
   h: Harness;
