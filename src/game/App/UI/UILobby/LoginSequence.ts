@@ -42,10 +42,6 @@ export class LoginSequence {
     private readonly hooks: LoginHooks,
   ) {}
 
-  get loggingIn(): boolean {
-    return this.running;
-  }
-
   listen(): void {
     const on = <T>(key: string, fn: (data: T) => void) =>
       NoticeManager.AddListener<T>(
@@ -66,6 +62,8 @@ export class LoginSequence {
   /** Step 1; a new begin replaces the socket of an earlier one. */
   begin(): void {
     this.running = true;
+    // The gate's reply names this account's character; one from an earlier login must not be entered.
+    UserData.actors = [];
     UIManager.OpenWaitingTips("正在校验用户", SPINNER_DELAY_MS);
     GameNet.startNet();
   }
