@@ -324,3 +324,65 @@ describe("hammer and ready groups", () => {
     expect(Move.removeReady(still, 5, scripted())).toMatchObject({ moved: false, steps: [] });
   });
 });
+
+describe("end of a won level", () => {
+  it("a leftover-step bomb clears its row; a bomb on it draws its own direction and chains", () => {
+    const board = bottom("_ _ _ _ _ 2 _ _", "_ _ _ _ _ 3 _ _", "1 201 _ 2 # 45 _ _", "_ _ _ _ _ 3 _ _");
+    const draw = scripted([1]);
+    const result = Move.lineBlast(board, { x: 3, y: 1 }, 0, draw);
+    const blast = first(result.steps, "lineBlast");
+    expect(blast.bombs.map(({ x, y }) => [x, y])).toEqual([
+      [3, 1],
+      [5, 1],
+    ]);
+    // The chained bomb drew "column" and cleared x = 5 from bottom to top; the row's ice thinned.
+    expect(blast.cells.filter((cell) => cell.x === 5).map((cell) => cell.y)).toEqual([0, 2, 3, 4, 5, 6, 7, 8]);
+    expect(blast.cells.find((cell) => cell.x === 1)).toMatchObject({ from: 201, to: 101 });
+    expect(draw.calls.slice(0, 2)).toEqual([
+      [0, 2],
+      [0, 0.3],
+    ]);
+    expect(board[4]![1]).toBe(-1);
+    expect(result.damage).toEqual([]);
+  });
+
+  it("a cell on two lines is hit twice: ice under two chained lines loses two layers", () => {
+    const lined = bottom("201 _ _ _ _ _ _ 41");
+    const draw = scripted([0]);
+    const result = Move.lineBlast(lined, { x: 3, y: 0 }, 0, draw);
+    const blast = first(result.steps, "lineBlast");
+    // The row meets 201 at (0, 0), then the bomb at (7, 0), whose row search meets it again.
+    expect(blast.cells.filter((cell) => cell.x === 0 && cell.y === 0).map((cell) => [cell.from, cell.to])).toEqual([
+      [201, 101],
+      [101, 1],
+    ]);
+  });
+
+  it("picks leftover-step cells with one shared draw each among the colours left", () => {
+    const board = bottom("# # # # # # # #", "1 41 101 2 # # # #");
+    for (let x = 0; x < 8; x++) for (let y = 2; y < 9; y++) board[x]![y] = -1;
+    const draw = scripted([1, 0, 0]);
+    expect(GameLogic_XiaoXiaoLe.pickBonusCells(board, 3, draw)).toEqual([
+      { x: 3, y: 0 },
+      { x: 0, y: 0 },
+    ]);
+    expect(draw.calls).toEqual([
+      [0, 2],
+      [0, 1],
+    ]);
+  });
+
+  it("the bombs left on the board all go off, each searching the board the ones before left", () => {
+    const board = bottom(FILL, FILL, "_ _ 201 _ _ _ _ _", "_ 41 _ 42 _ _ _ _", "_ _ _ _ _ _ _ _");
+    const result = Move.fireAllBombs(board, refills());
+    const blasts = result.steps.filter((step) => step.kind === "blast");
+    expect(blasts).toHaveLength(2);
+    // Each bomb chains the other, and the ice between them thins once per search.
+    expect(blasts.map((step) => step.kind === "blast" && step.cells.find((c) => c.x === 2 && c.y === 2)?.to)).toEqual([
+      101, 1,
+    ]);
+    expect([board[1]![1], board[3]![1]]).toEqual([0, 0]);
+    expect(result.damage).toEqual([]);
+    expect(Move.fireAllBombs(board, scripted()).moved).toBe(false);
+  });
+});

@@ -361,6 +361,54 @@ export class GameLogic_XiaoXiaoLe {
     }
   }
 
+  /**
+   * Line search of a leftover-step bomb: the other cells of the origin's row (direction 0) or
+   * column (1), listed again when reached twice. A bomb on the line draws its own direction from
+   * the shared generator and searches its line in turn.
+   */
+  static checkSpecialBoomsFrom(
+    origin: CellRecord,
+    bombs: CellRecord[],
+    cells: CaughtCell[],
+    board: Board,
+    direction: number,
+    draw: Draw = SeedRandom,
+  ): void {
+    if (origin.z < 10) return;
+    bombs.push(origin);
+    for (let x = 0; x < XNUM; x++) {
+      for (let y = 0; y < YNUM; y++) {
+        const onLine = direction === 0 ? y === origin.y && x !== origin.x : x === origin.x && y !== origin.y;
+        if (!onLine) continue;
+        const value = board[x]![y]!;
+        if ((value >= 1 && value <= 10) || value > 100) cells.push({ x, y, z: value, v: origin });
+        else if (value > 40 && value < 80 && !bombs.some((bomb) => bomb.x === x && bomb.y === y)) {
+          const own = Math.floor(draw.random(0, 2));
+          GameLogic_XiaoXiaoLe.checkSpecialBoomsFrom({ x, y, z: value }, bombs, cells, board, own, draw);
+        }
+      }
+    }
+  }
+
+  /**
+   * The cells that leftover steps turn into bonus bombs: one shared draw per step among the colour
+   * cells still unchosen, by column and then row; fewer when the colours run out.
+   */
+  static pickBonusCells(board: Board, steps: number, draw: Draw = SeedRandom): Cell[] {
+    const candidates: Cell[] = [];
+    for (let x = 0; x < XNUM; x++) {
+      for (let y = 0; y < YNUM; y++) {
+        const value = board[x]![y]!;
+        if (value >= 1 && value <= 9) candidates.push({ x, y });
+      }
+    }
+    const chosen: Cell[] = [];
+    for (let step = 0; step < steps && candidates.length > 0; step++) {
+      chosen.push(candidates.splice(Math.floor(draw.random(0, candidates.length)), 1)[0]!);
+    }
+    return chosen;
+  }
+
   /** The single-player outcome code from the level's condition and the steps used. */
   static checkFinishGame(): string {
     const data = GameData_XiaoXiaoLe;

@@ -27,6 +27,8 @@ export type MoveStep =
   | { kind: "swap"; a: Cell; b: Cell }
   | { kind: "swapBack"; a: Cell; b: Cell }
   | { kind: "blast"; bombs: CellChange[]; cells: BlastHit[]; damage: number; skill: BlastSkill }
+  /** A leftover-step bomb along its row (direction 0) or column (1); it scores nothing. */
+  | { kind: "lineBlast"; direction: number; bombs: CellChange[]; cells: BlastHit[] }
   /** A group cleared; `bomb` is the cell that became a bomb (or lost an ice layer instead). */
   | { kind: "remove"; cells: CellChange[]; bomb: CellChange | null; length: number; damage: number }
   /** One ice layer broken beside the last group of a removal. */
@@ -136,16 +138,85 @@ export class XiaoXiaoLeMove {
       board[bomb.x]![bomb.y] = 0;
       return { x: bomb.x, y: bomb.y, from: bomb.z, to: 0 };
     });
-    const hits = caught.map((cell): BlastHit => {
-      const to = isIce(cell.z) ? XiaoXiaoLeMove.breakIce(cell.z, draw) : 0;
-      board[cell.x]![cell.y] = to;
-      return { x: cell.x, y: cell.y, from: cell.z, to, source: { x: cell.v.x, y: cell.v.y } };
-    });
+    const hits = XiaoXiaoLeMove.hit(board, caught, draw);
     const damage = hits.length * GameData_XiaoXiaoLe.DamageBoom;
     const skill = blastSkill(bombs);
     result.steps.push({ kind: "blast", bombs: bombChanges, cells: hits, damage, skill });
     result.damage.push(damage);
     result.skills.push(skill);
+  }
+
+  /**
+   * The bombs left on a won level go off, each cell of 41 to 79 in column order searching the
+   * board as the blasts before it left it; the bombs themselves clear last. Scores nothing; the
+   * caller runs `fall` after.
+   */
+  static fireAllBombs(board: Board, draw: Draw = SeedRandom): MoveResult {
+    const result: MoveResult = { moved: false, steps: [], damage: [], skills: [] };
+    const origins: CellRecord[] = [];
+    for (let x = 0; x < GameData_XiaoXiaoLe.XNum; x++) {
+      for (let y = 0; y < GameData_XiaoXiaoLe.YNum; y++) {
+        const value = board[x]![y]!;
+        if (value > 40 && value < 80) origins.push({ x, y, z: value });
+      }
+    }
+    const cleared: CellRecord[] = [];
+    for (const origin of origins) {
+      const bombs: CellRecord[] = [];
+      const caught: CaughtCell[] = [];
+      GameLogic_XiaoXiaoLe.checkAllBoomsFrom(origin, bombs, caught, board);
+      const hits = XiaoXiaoLeMove.hit(board, caught, draw);
+      cleared.push(...bombs);
+      result.steps.push({
+        kind: "blast",
+        bombs: bombs.map((bomb) => ({ ...bomb, from: bomb.z, to: 0 })),
+        cells: hits,
+        damage: 0,
+        skill: blastSkill(bombs),
+      });
+    }
+    for (const bomb of cleared) board[bomb.x]![bomb.y] = 0;
+    result.moved = origins.length > 0;
+    return result;
+  }
+
+  /**
+   * A leftover-step bomb at `origin` goes off along `direction`; the cell it stands on (a colour
+   * in the board) clears with it. Bombs on the line chain with a shared draw each.
+   */
+  static lineBlast(board: Board, origin: Cell, direction: number, draw: Draw = SeedRandom): MoveResult {
+    if (!onBoard(origin.x, origin.y)) moveError(`(${origin.x}, ${origin.y}) 不在棋盘上`);
+    const bombs: CellRecord[] = [];
+    const caught: CaughtCell[] = [];
+    // The bonus bomb shows 42 while the board keeps its colour.
+    GameLogic_XiaoXiaoLe.checkSpecialBoomsFrom(
+      { x: origin.x, y: origin.y, z: 42 },
+      bombs,
+      caught,
+      board,
+      direction,
+      draw,
+    );
+    const bombChanges = bombs.map((bomb): CellChange => {
+      const from = board[bomb.x]![bomb.y]!;
+      board[bomb.x]![bomb.y] = 0;
+      return { x: bomb.x, y: bomb.y, from, to: 0 };
+    });
+    const cells = XiaoXiaoLeMove.hit(board, caught, draw);
+    return {
+      moved: true,
+      steps: [{ kind: "lineBlast", direction, bombs: bombChanges, cells }],
+      damage: [],
+      skills: [],
+    };
+  }
+
+  /** Gravity, refill and the cascade on their own, as after a blast's pause. */
+  static fall(board: Board, allType: number, draw: Draw = SeedRandom): MoveResult {
+    const result: MoveResult = { moved: false, steps: [], damage: [], skills: [] };
+    XiaoXiaoLeMove.settle(board, allType, draw, result);
+    result.moved = result.steps.length > 0;
+    return result;
   }
 
   /**
@@ -241,6 +312,22 @@ export class XiaoXiaoLeMove {
       if (!groups) return;
       XiaoXiaoLeMove.doRemove(board, groups, null, null, draw, result);
     }
+  }
+
+  /**
+   * Applies caught cells in order on the board as it stands: ice loses a layer, a piece clears, a
+   * cell already cleared is passed over (so a cell listed twice thins ice twice).
+   */
+  private static hit(board: Board, caught: CaughtCell[], draw: Draw): BlastHit[] {
+    const hits: BlastHit[] = [];
+    for (const cell of caught) {
+      const from = board[cell.x]![cell.y]!;
+      if (from <= 0) continue;
+      const to = isIce(from) ? XiaoXiaoLeMove.breakIce(from, draw) : 0;
+      board[cell.x]![cell.y] = to;
+      hits.push({ x: cell.x, y: cell.y, from, to, source: { x: cell.v.x, y: cell.v.y } });
+    }
+    return hits;
   }
 
   /** One ice layer less; the shard's flight takes one shared draw (always 0) per layer. */
