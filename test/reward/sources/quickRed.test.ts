@@ -6,7 +6,16 @@ import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
-import { openWorld, type RewardWorld, sent, settle, startWorld, stopWorld, tipTexts } from "../envelope/world.ts";
+import {
+  openWorld,
+  type RewardWorld,
+  sent,
+  settle,
+  startWorld,
+  stopWorld,
+  tipTexts,
+  until,
+} from "../envelope/world.ts";
 
 const { GSCL_QUICKRED, COM_FIX } = NoticeDefine;
 
@@ -112,6 +121,8 @@ describe("quick envelope", () => {
   it("a tap while the claim is out claims again", async () => {
     await envelope();
     tap(10);
+    // One reply closes every wait of the spinner, so wait for both replies before settling.
+    await until(() => UserData.myWalletCount === 20);
     await settle();
     expect(claims()).toBe(2);
     expect(UserData.myWalletCount).toBe(20);
