@@ -15,6 +15,8 @@ export interface GameSettings {
   userCardUrl: string;
   /** Where the update buttons send the player for the new package: an https address of "wobla.apk". */
   downloadUrl: string;
+  /** The online test login's default password, for an account that has none stored yet. */
+  testLoginPassword: string;
   /** The reward cipher's key: 16 ASCII characters. Never logged or shown. */
   rewardKey: string;
 }
@@ -30,6 +32,7 @@ export const DEFAULT_SETTINGS: Readonly<GameSettings> = Object.freeze({
   buyUrl: "http://127.0.0.1:9000/shop/buy",
   userCardUrl: "http://127.0.0.1:9000/shop/card",
   downloadUrl: "https://127.0.0.1/download/wobla.apk",
+  testLoginPassword: "123456",
   rewardKey: "",
 });
 
@@ -45,6 +48,7 @@ export const SETTING_NAMES: Readonly<Record<keyof GameSettings, string>> = Objec
   buyUrl: "BUY_URL",
   userCardUrl: "USER_CARD_URL",
   downloadUrl: "DOWNLOAD_URL",
+  testLoginPassword: "TEST_LOGIN_PASSWORD",
   rewardKey: "REWARD_AES_KEY",
 });
 
@@ -102,6 +106,9 @@ function parseField(field: keyof GameSettings, raw: unknown): GameSettings[keyof
       return typeof raw === "string" && isHttpUrl(raw) ? raw : undefined;
     case "downloadUrl":
       return typeof raw === "string" && isHttpsUrl(raw) ? raw : undefined;
+    case "testLoginPassword":
+      // The login frame's password field holds 32 bytes.
+      return typeof raw === "string" && new TextEncoder().encode(raw).length <= 32 ? raw : undefined;
     case "gateHost":
       return typeof raw === "string" && /^[A-Za-z0-9.:[\]-]+$/.test(raw) ? raw : undefined;
     case "rewardKey":

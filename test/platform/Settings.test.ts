@@ -18,6 +18,7 @@ describe("parseSettings", () => {
     ["REWARD_URL", "https://r.example/httpapi2/lua", { rewardUrl: "https://r.example/httpapi2/lua" }],
     ["REWARD_AES_KEY", TEST_KEY, { rewardKey: TEST_KEY }],
     ["DOWNLOAD_URL", "https://d.example/wobla.apk", { downloadUrl: "https://d.example/wobla.apk" }],
+    ["TEST_LOGIN_PASSWORD", "中文密码", { testLoginPassword: "中文密码" }],
   ])("reads %s", (name, value, expected) => {
     expect(parseSettings({ [name]: value }, () => {})).toEqual(expected);
   });
@@ -32,6 +33,7 @@ describe("parseSettings", () => {
     ["REWARD_AES_KEY", "short"],
     ["DOWNLOAD_URL", "http://d.example/wobla.apk"],
     ["DOWNLOAD_URL", "javascript:alert(1)"],
+    ["TEST_LOGIN_PASSWORD", "密".repeat(11)],
   ])("keeps the default for a malformed %s and names it without the value", (name, value) => {
     const problems: string[] = [];
     expect(parseSettings({ [name]: value }, (n) => problems.push(n))).toEqual({});

@@ -1,4 +1,5 @@
 import { Clock, registerComponent, TextInput } from "../../../../engine/index.ts";
+import { Settings } from "../../../../platform/Settings.ts";
 import { UITools } from "../../../Core/Tools/UITools.ts";
 import { UIDefine } from "../../../Core/UI/UIDefine.ts";
 import { UIManager } from "../../../Core/UI/UIManager.ts";
@@ -8,8 +9,6 @@ import { UserData } from "../../Data/UserData.ts";
 import { LoginSequence, onHostPlatform } from "./LoginSequence.ts";
 import { RememberedLogin } from "./RememberedLogin.ts";
 
-/** The test login's password when nothing is stored and the box is empty. */
-export const DEFAULT_TEST_PASSWORD = "123456";
 const FALLBACK_ACCOUNT = "A001";
 /** Byte widths of the login records: the character name "player_" + account must fit its 32 bytes too. */
 export const ACCOUNT_MAX_BYTES = 32 - "player_".length;
@@ -36,7 +35,7 @@ export class LoginView extends UIView {
     this.password = this.FindChild("editbox_pw").getComponent(TextInput);
     UITools.AddBtnClick(this.FindChild("button_login"), () => this.onClickLogin());
     if (this.account) this.account.text = RememberedLogin.account() ?? `user_${Clock.now() % 10000}`;
-    if (this.password) this.password.text = RememberedLogin.password() ?? DEFAULT_TEST_PASSWORD;
+    if (this.password) this.password.text = RememberedLogin.password() ?? Settings.get().testLoginPassword;
   }
 
   override AddListener(): void {
@@ -74,7 +73,7 @@ export class LoginView extends UIView {
 
   private takeTyped(): void {
     UserData.account = this.typed.account || FALLBACK_ACCOUNT;
-    UserData.password = this.typed.password || DEFAULT_TEST_PASSWORD;
+    UserData.password = this.typed.password || Settings.get().testLoginPassword;
   }
 
   /** A drawn sex, which an account that is a non-zero number overrides by its parity. */
