@@ -296,3 +296,57 @@ describe("checkAllBoomsFrom", () => {
 function cellsOf1(cell: Cell): string {
   return `${cell.x},${cell.y}`;
 }
+
+describe("cell index", () => {
+  it("maps 9x + y both ways across the board", () => {
+    for (let index = 0; index < 72; index++) {
+      expect(Logic.cellToIndex(Logic.indexToCell(index))).toBe(index);
+    }
+    expect(Logic.indexToCell(38)).toEqual({ x: 4, y: 2 });
+  });
+
+  it.each([-1, 72, 3.5, "5", null])("rejects the index %s from a message", (index) => {
+    expect(() => Logic.indexToCell(index)).toThrow(/格子编号无效/);
+  });
+
+  it("rejects a cell off the board", () => {
+    expect(() => Logic.cellToIndex({ x: 8, y: 0 })).toThrow(/格子无效/);
+  });
+});
+
+describe("recombinationMap", () => {
+  const mixed = grid(`
+    1 2 3 1 2 3 1 2
+    2 3 1 2 3 1 2 3
+    3 1 2 3 1 2 3 1
+    1 2 3 1 2 3 1 2
+    2 3 1 2 3 1 2 3
+    3 1 2 3 1 2 3 1
+    1 2 3 1 2 3 1 2
+    # 101 . 2 3 1 2 3
+    3 1 2 3 1 2 3 45
+  `);
+
+  it("shuffles the operable values among their cells until a move exists, leaving the rest", () => {
+    let state = 7;
+    const random = () => {
+      state = (state * 16807) % 2147483647;
+      return state / 2147483647;
+    };
+    const shuffled = Logic.recombinationMap(mixed, random);
+    expect(Logic.findCanOperate(shuffled, 0)).not.toBeNull();
+    expect([shuffled[0]![1], shuffled[1]![1], shuffled[2]![1]]).toEqual([-1, 101, 0]);
+    const operable = (board: typeof mixed) =>
+      board
+        .flat()
+        .filter((value) => value > 0 && value < 100)
+        .sort((a, b) => a - b);
+    expect(operable(shuffled)).toEqual(operable(mixed));
+    expect(mixed[7]![0]).toBe(45);
+  });
+
+  it("gives up with a clear error when no order of the pieces makes a move", () => {
+    const lonely = grid(`${"# # # # # # # #\n".repeat(8)}1 2 # # # # # #`);
+    expect(() => Logic.recombinationMap(lonely, () => 0.5)).toThrow(/重排.*没有可走的一步/);
+  });
+});

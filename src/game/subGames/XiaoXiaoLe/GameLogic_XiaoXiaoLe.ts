@@ -57,6 +57,19 @@ function fail(message: string): never {
 
 /** The rules of the match-3 board; no state of their own. */
 export class GameLogic_XiaoXiaoLe {
+  /** The cell of a message's index 9x + y; an index off the board is an error. */
+  static indexToCell(index: unknown): Cell {
+    if (typeof index !== "number" || !Number.isInteger(index) || index < 0 || index >= CELLS) {
+      throw new Error(`消消乐格子编号无效: ${JSON.stringify(index)}`);
+    }
+    return { x: Math.floor(index / YNUM), y: index % YNUM };
+  }
+
+  static cellToIndex(cell: Cell): number {
+    if (!onBoard(cell.x, cell.y)) throw new Error(`消消乐格子无效: (${cell.x}, ${cell.y})`);
+    return YNUM * cell.x + cell.y;
+  }
+
   /** Rejects a template that is not 8 columns of 9 whole numbers from -1 up. */
   static checkTemplate(template: unknown): asserts template is Board {
     if (!Array.isArray(template) || template.length !== XNUM) fail(`map 应为 ${XNUM} 列`);
@@ -407,6 +420,29 @@ export class GameLogic_XiaoXiaoLe {
       chosen.push(candidates.splice(Math.floor(draw.random(0, candidates.length)), 1)[0]!);
     }
     return chosen;
+  }
+
+  /**
+   * The reshuffle: a new board with the operable values shuffled among their cells (holes, ice
+   * and empties stay), shuffled again until it holds a move. Draws from `random`, never the
+   * shared generator.
+   */
+  static recombinationMap(board: Board, random: () => number = Math.random): Board {
+    const shuffled = board.map((column) => column.slice());
+    const cells: Cell[] = [];
+    for (let x = 0; x < XNUM; x++) {
+      for (let y = 0; y < YNUM; y++) if (isOperable(shuffled[x]![y])) cells.push({ x, y });
+    }
+    for (let attempt = 0; attempt < MAX_BOARD_ATTEMPTS; attempt++) {
+      const values = cells.map(({ x, y }) => shuffled[x]![y]!);
+      for (let r = values.length - 1; r >= 0; r--) {
+        const j = Math.floor(random() * (r + 1));
+        [values[j], values[r]] = [values[r]!, values[j]!];
+      }
+      for (const { x, y } of cells) shuffled[x]![y] = values.pop()!;
+      if (GameLogic_XiaoXiaoLe.findCanOperate(shuffled, 0)) return shuffled;
+    }
+    return fail(`重排 ${MAX_BOARD_ATTEMPTS} 次仍没有可走的一步`);
   }
 
   /** The single-player outcome code from the level's condition and the steps used. */
