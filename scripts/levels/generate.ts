@@ -3,6 +3,7 @@ import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { PushBoxLevel, PushBoxLevelList } from "../../src/game/App/Data/ConfigDefine.ts";
 import { SeedRandom } from "../../src/game/Core/Tools/SeedRandom.ts";
+import { formatLevelList } from "../../src/game/subGames/DozEze/LevelListText.ts";
 import { Cell, type CellCode, maxCol, maxRow } from "../../src/game/subGames/DozEze/PushBoxDefine.ts";
 import { levelDifficulty, solveLevel } from "./solver.ts";
 
@@ -50,13 +51,9 @@ export function generateLevelList(seed: number = LEVEL_SEED): PushBoxLevelList {
   return { level: [first, ...picked.map((c) => c.level)] };
 }
 
-/** One entry per block, one column of six codes (bottom to top) per line. */
-export function formatLevelList(list: PushBoxLevelList): string {
-  const entries = list.level.map((level) => {
-    const columns = level.content.map((column) => `        [${column.join(", ")}]`).join(",\n");
-    return `    {\n      "allBox": ${level.allBox},\n      "content": [\n${columns}\n      ]\n    }`;
-  });
-  return `{\n  "level": [\n${entries.join(",\n")}\n  ]\n}\n`;
+/** The level file's own text, as the editor prints it. */
+export function formatLevelListFile(list: PushBoxLevelList): string {
+  return formatLevelList(list.level);
 }
 
 // Only levels harder than the first one, so it stays first once the list is sorted.
@@ -199,7 +196,7 @@ function compare(a: string, b: string): number {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const list = generateLevelList();
-  writeFileSync(LEVEL_LIST_PATH, formatLevelList(list));
+  writeFileSync(LEVEL_LIST_PATH, formatLevelListFile(list));
   const summary = list.level.map((level) => `${level.allBox}:${difficultyOf(level)}`).join(" ");
   console.log(`wrote ${list.level.length} levels to ${LEVEL_LIST_PATH}\n${summary}`);
 }

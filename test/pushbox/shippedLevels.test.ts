@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { formatLevelList, generateLevelList, LEVEL_LIST_PATH } from "../../scripts/levels/generate.ts";
+import { formatLevelListFile, generateLevelList, LEVEL_LIST_PATH } from "../../scripts/levels/generate.ts";
 import { levelDifficulty, type Solution, solveLevel } from "../../scripts/levels/solver.ts";
 import type { PushBoxLevel } from "../../src/game/App/Data/ConfigDefine.ts";
 import { levelListErrors } from "../../src/game/subGames/DozEze/LevelListReader.ts";
@@ -97,6 +97,6 @@ describe("the shipped level list", () => {
   });
 
   it("is what the generator writes for its seed", () => {
-    expect(formatLevelList(generateLevelList())).toBe(text);
+    expect(formatLevelListFile(generateLevelList())).toBe(text);
   });
 });

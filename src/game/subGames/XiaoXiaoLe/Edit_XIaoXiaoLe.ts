@@ -15,15 +15,8 @@ import { ConfigDefine, type PushBoxLevel } from "../../App/Data/ConfigDefine.ts"
 import { UITools } from "../../Core/Tools/UITools.ts";
 import { UIManager } from "../../Core/UI/UIManager.ts";
 import { UIView } from "../../Core/UI/UITemplete/UIView.ts";
-import {
-  cellOfPoint,
-  formatLevelList,
-  isGrid,
-  paintCell,
-  parseWholeNumber,
-  printableLevels,
-  stepTarget,
-} from "./EditLevelList.ts";
+import { formatLevelList } from "../DozEze/LevelListText.ts";
+import { cellOfPoint, isGrid, paintCell, parseWholeNumber, printableLevels, stepTarget } from "./EditLevelList.ts";
 
 const LOAD_DELAY_SECONDS = 1;
 const SELECTED_OPACITY = 255;
