@@ -279,7 +279,16 @@ export class GameLogic_XiaoXiaoLe {
    * cells by column, then row.
    */
   static findCanRemove(board: Board): CellRecord[][] | false {
-    // Union-find over cell indices 9x + y; a cell in no run keeps parent -1.
+    // Colour per cell index 9x + y, negative for ice of that colour, 0 for what joins no line.
+    const colours = new Int8Array(CELLS);
+    for (let x = 0; x < XNUM; x++) {
+      const column = board[x]!;
+      for (let y = 0; y < YNUM; y++) {
+        const value = column[y]!;
+        colours[YNUM * x + y] = value > 100 ? -lineColour(value) : lineColour(value);
+      }
+    }
+    // Union-find over cell indices; a cell in no run keeps parent -1.
     const parent = new Int8Array(CELLS).fill(-1);
     const root = (i: number): number => {
       let r = i;
@@ -287,46 +296,41 @@ export class GameLogic_XiaoXiaoLe {
       return r;
     };
     let found = false;
-    const markRun = (cells: number[]): void => {
+    const markRun = (first: number, step: number, length: number): void => {
       found = true;
-      for (const i of cells) if (parent[i] === -1) parent[i] = i;
-      let r0 = root(cells[0]!);
-      for (const i of cells) {
+      let r0 = -1;
+      for (let k = 0, i = first; k < length; k++, i += step) {
+        if (parent[i] === -1) parent[i] = i;
         const r = root(i);
-        if (r === r0) continue;
+        if (r0 === -1 || r === r0) {
+          r0 = r;
+          continue;
+        }
         parent[Math.max(r, r0)] = Math.min(r, r0);
         r0 = Math.min(r, r0);
       }
     };
-    const scan = (line: number[]): void => {
+    // One column (step 1) or row (step 9) from `first`, `count` cells long.
+    const scan = (first: number, step: number, count: number): void => {
       let from = 0;
-      while (from < line.length) {
-        const i0 = line[from]!;
-        const colour = lineColour(board[Math.floor(i0 / YNUM)]![i0 % YNUM]!);
+      while (from < count) {
+        const c0 = colours[first + from * step]!;
+        const colour = Math.abs(c0);
+        let plain = c0 > 0;
         let to = from + 1;
-        let plain = colour > 0 && !isIce(board[Math.floor(i0 / YNUM)]![i0 % YNUM]);
-        while (to < line.length) {
-          const i = line[to]!;
-          const value = board[Math.floor(i / YNUM)]![i % YNUM]!;
-          if (colour === 0 || lineColour(value) !== colour) break;
-          if (!isIce(value)) plain = true;
-          to++;
+        if (colour > 0) {
+          for (; to < count; to++) {
+            const c = colours[first + to * step]!;
+            if (Math.abs(c) !== colour) break;
+            if (c > 0) plain = true;
+          }
         }
-        if (colour > 0 && plain && to - from >= 3) markRun(line.slice(from, to));
+        if (plain && to - from >= 3) markRun(first + from * step, step, to - from);
         from = to;
       }
     };
-    const line: number[] = [];
-    for (let x = 0; x < XNUM; x++) {
-      line.length = 0;
-      for (let y = 0; y < YNUM; y++) line.push(YNUM * x + y);
-      scan(line);
-    }
-    for (let y = 0; y < YNUM; y++) {
-      line.length = 0;
-      for (let x = 0; x < XNUM; x++) line.push(YNUM * x + y);
-      scan(line);
-    }
+    for (let x = 0; x < XNUM; x++) scan(YNUM * x, 1, YNUM);
+    for (let y = 0; y < YNUM; y++) scan(y, YNUM, XNUM);
     if (!found) return false;
     const byRoot = new Map<number, CellRecord[]>();
     for (let i = 0; i < CELLS; i++) {
