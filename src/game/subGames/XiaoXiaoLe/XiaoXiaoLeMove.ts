@@ -66,7 +66,8 @@ function moveError(message: string): never {
 /**
  * Carries out whole moves on a board in place: swap, blast or removal, gravity, refill and the
  * cascade, making every shared draw in the order both duel clients make it. The steps say what
- * changed, in order, for a view to show and a replay to repeat.
+ * changed, in order, for a view to show and a replay to repeat; a view writes no value and makes
+ * no shared draw of its own, or the two boards of a duel drift apart.
  */
 export class XiaoXiaoLeMove {
   /** Swaps `target` (the cell moved onto) with `selected`, neighbouring operable cells. */
