@@ -29,8 +29,16 @@ import { SDK } from "../../SDK/SDK.ts";
 import { ADType } from "../../SDK/SDKDefine.ts";
 import { UserData } from "../Data/UserData.ts";
 import { HudNodes } from "./HudNodes.ts";
-// The quick envelope the HUD holds, registered for the scene that names it.
+// The quick envelope and the button components the HUD holds, registered for the scene that names them.
 import "./QuickRed.ts";
+import "./commonButton/CashOutMoney.ts";
+import "./commonButton/DailyDiv.ts";
+import "./commonButton/Mask.ts";
+import "./commonButton/NewRed.ts";
+import "./commonButton/PiggyBank.ts";
+import "./commonButton/RadioBroad.ts";
+import "./commonButton/RoleHead.ts";
+import "./commonButton/Turntable.ts";
 
 const FULL_REWARD = 2;
 const REDUCED_REWARD = 3;
