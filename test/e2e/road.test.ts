@@ -33,7 +33,7 @@ describeWithBrowser("the reward road, played as a person", (chromium) => {
   const since = (from: number) => stack.reward.journal.slice(from);
 
   for (const { mode, video } of ROADS) {
-    it(`mode ${mode}: login, first level, level envelope ${video ? "after a video" : "without a video"}, new balance`, async () => {
+    it(`mode ${mode}: login, first level, level envelope ${video ? "after a video, wallet" : "without a video"}`, async () => {
       const shot = (step: string) => game!.shot(`mode${mode}-${step}`);
       const from = stack.reward.journal.length;
       game = await GamePage.open(chromium, stack, { mode });
@@ -104,13 +104,44 @@ describeWithBrowser("the reward road, played as a person", (chromium) => {
       expect(balance).toBe(won);
       expect((await page.user("myWalletCount")).myWalletCount).toBe(balance);
       if (mode === 2) {
-        // The HUD's wallet button shows the new balance; mode 3 has no wallet button.
+        // The HUD's wallet button shows the new balance and opens the wallet; mode 3 has no wallet button.
         await poll(
           "the HUD balance",
           () => page.locate(`${WALLET_BUTTON}/myWalletCount`),
           (l) => l?.text === String(Math.floor(balance)),
         );
         await shot("07-balance");
+
+        await page.tap(WALLET_BUTTON);
+        await poll(
+          "the wallet's balance",
+          () => page.locate("MyWallet/myWalletCounthbj"),
+          (l) => !!l?.shown && l.text === String(Math.floor(balance)),
+        );
+        expect((await page.locate("MyWallet/myWalletCount"))?.text).toBe((balance / 10000).toFixed(2));
+        await shot("08-wallet");
+
+        // The guide leaves only the withdraw button open; with no tier chosen it withdraws the first,
+        // 3000 coupons, just what the first claim of a new player brings.
+        const withdrawFrom = stack.reward.journal.length;
+        await page.tap("MyWallet/cashTaskBtn");
+        await page.waitForText("提现成功");
+        expect(player().wallet).toBe(balance - 3000);
+        const withdrawal = since(withdrawFrom).find((c) => c.msg === "GSCL_CASHOUTTASKFRESH");
+        expect(withdrawal?.param).toEqual({ nowClickBtn: 0, oaid: "devhost-oaid" });
+        // The first withdrawal also ends the new-player guide.
+        await poll(
+          "the guide ended",
+          () => page.user("isNewGuest"),
+          (u) => u.isNewGuest === false,
+        );
+        expect(player().isNewGuest).toBe(false);
+        await poll(
+          "the wallet's new balance",
+          () => page.locate("MyWallet/myWalletCounthbj"),
+          (l) => l?.text === String(Math.floor(balance - 3000)),
+        );
+        await shot("09-withdrawn");
       }
 
       expect(page.errors).toEqual([]);
