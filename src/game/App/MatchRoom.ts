@@ -1,0 +1,26 @@
+import { ActorFromNet } from "../Core/Net/ActorFromNet.ts";
+import type { GSCL_Match } from "../Core/Net/NetStruct/GSCL_Match.ts";
+import { ActorData } from "./Data/ActorData.ts";
+import { SEX } from "./Data/Define.ts";
+import { RoomData } from "./Data/RoomData.ts";
+import { UserData } from "./Data/UserData.ts";
+
+/**
+ * Fills the room from a match: the other players (the opponent first), the room and the robot flag. The wire
+ * records carry no icon, age, city or titles; an opponent already known keeps what the host app told of it.
+ */
+export function fillRoomFromMatch(msg: GSCL_Match): void {
+  const known = new Map(RoomData.players.map((p) => [p.actorId, p]));
+  RoomData.gameId = msg.nGameId;
+  RoomData.roomId = msg.nRoomId;
+  RoomData.players = msg.players
+    .filter((p) => p.nActorDBID !== UserData.myActor.actorId)
+    .map((p) => {
+      const actor = known.get(p.nActorDBID) ?? new ActorData();
+      ActorFromNet.Fill(actor, p);
+      if (!actor.actorIcon) actor.actorIcon = actor.actorSex === SEX.Woman ? "girl_1" : "boy_1";
+      return actor;
+    });
+  RoomData.matchActor = RoomData.players[0] ?? null;
+  RoomData.isRobot = !!RoomData.matchActor?.IsRoobt;
+}

@@ -1,0 +1,17 @@
+// The game side of the matchmaking suites, loaded only after the gate port setting is in place.
+
+export { Define } from "../../../src/game/App/Data/Define.ts";
+export { RoomData } from "../../../src/game/App/Data/RoomData.ts";
+export { UserData } from "../../../src/game/App/Data/UserData.ts";
+export { MateView } from "../../../src/game/App/UI/UILobby/MateView.ts";
+export { GameNet } from "../../../src/game/Core/Net/GameNet.ts";
+export { CLGS_Match } from "../../../src/game/Core/Net/NetStruct/CLGS_Match.ts";
+export { CLGS_ReadyOk } from "../../../src/game/Core/Net/NetStruct/CLGS_ReadyOk.ts";
+export { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
+export { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
+export { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
+export { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
+export { createActorMessage, enterMessage, FrameLoop, loginMessage, ThinClient } from "../../net/loopback.ts";
+export { resetGame } from "../../ui/fixture.ts";
+export { currentViewKey, recordHost } from "../result/world.ts";
+export { mateAssets } from "./world.ts";
