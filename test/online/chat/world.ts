@@ -1,7 +1,10 @@
 // The chat, buy and card layers' surroundings: the result tests' scene, host and records, plus tip texts.
 
+import { shopAnswer } from "../../../servers/reward/shop.ts";
 import { Label, type Node } from "../../../src/engine/index.ts";
+import { Http } from "../../../src/game/Core/Http/Http.ts";
 import { UIRoot } from "../../../src/game/Core/UI/UIRoot.ts";
+import type { HttpRequest, HttpResult } from "../../../src/platform/HttpClient.ts";
 
 export { finishedMatch, LAYERS, MY_ID, OTHER_ID, recordHost, recordSends, resultAssets } from "../result/world.ts";
 
@@ -9,4 +12,23 @@ export function tipTexts(): string[] {
   return (UIRoot.ins?.TipsRoot?.children ?? [])
     .filter((tip: Node) => tip.isValid && tip.name === "UITips")
     .map((tip: Node) => tip.find("content/label")?.getComponent(Label)?.string ?? "");
+}
+
+/** Every request handed to the HTTP client; shop addresses answered by the reward stand-in's shop. */
+export function stubHttp(answer: (url: string) => HttpResult | null = shopResult): HttpRequest[] {
+  const requests: HttpRequest[] = [];
+  Http.client = {
+    send(request, done) {
+      requests.push(request);
+      const result = answer(request.url);
+      if (result) done(result);
+      return { abort() {} };
+    },
+  };
+  return requests;
+}
+
+function shopResult(url: string): HttpResult | null {
+  const shop = shopAnswer(url.replace(/^https?:\/\/[^/]+/, ""));
+  return shop ? { kind: "response", status: 200, text: shop.body } : { kind: "response", status: 404, text: "" };
 }
