@@ -114,4 +114,16 @@ describe("HUD mask", () => {
     for (const bool of values) NoticeManager.push(NoticeDefine.MASK_BOOL, { bool });
     expect(hud("Mask").x).toBe(x);
   });
+
+  it("covers the HUD while the profile flies back to the head, then lets taps through again", async () => {
+    const w = await booted({ mode: 2 });
+    w.h.tap(hud("RoleHead/head"));
+    await until(() => UIManager.isLayerExist(UIDefine.Mylnformation.key));
+    await idle(5);
+    UIManager.GetCurrentLayer()!.Close();
+    expect(hud("Mask").x).toBe(0);
+    expect(w.h.touchAt([hud("Turntable/turButton").toWorld({ x: 0, y: 0 })])?.name).toBe("Mask");
+    await until(() => !UIManager.isLayerExist(UIDefine.Mylnformation.key));
+    expect(hud("Mask").x).toBe(-1000);
+  });
 });
