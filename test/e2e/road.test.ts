@@ -7,6 +7,20 @@ import { logIn, solveLevelZero } from "./road/steps.ts";
 const LEVEL_CLAIM = "GSCL_CHUANGGUANREDNEW";
 const WALLET_BUTTON = "HUD/CashOutMoney";
 
+/** HUD buttons of mode 2 only; the online envelope is left out, as it shows only once claimable. */
+const MODE_TWO_HUD = [
+  "PiggyBank",
+  "CashOutMoney",
+  "invitationSystem",
+  "Turntable",
+  "RoleHead",
+  "quickNode",
+  "piaofuRedEnvelope",
+  "gradeRedEnvelope",
+  "radioBroad",
+  "tipsNode",
+];
+
 const ROADS = [
   { mode: 2, video: true },
   { mode: 3, video: false },
@@ -41,7 +55,9 @@ describeWithBrowser("the reward road, played as a person", (chromium) => {
 
       await logIn(page, stack, { shot });
       expect((await page.locate("chuangguanRedEnvelope"))?.shown).toBe(true);
-      expect((await page.locate(WALLET_BUTTON))?.shown).toBe(mode === 2);
+      for (const name of MODE_TWO_HUD) {
+        expect([name, (await page.locate(`HUD/${name}`))?.shown]).toEqual([name, mode === 2]);
+      }
       await shot("03-main");
 
       await solveLevelZero(page);
@@ -126,6 +142,7 @@ describeWithBrowser("the reward road, played as a person", (chromium) => {
         const withdrawFrom = stack.reward.journal.length;
         await page.tap("MyWallet/cashTaskBtn");
         await page.waitForText("提现成功");
+        await page.waitHidden("TipsMask");
         expect(player().wallet).toBe(balance - 3000);
         const withdrawal = since(withdrawFrom).find((c) => c.msg === "GSCL_CASHOUTTASKFRESH");
         expect(withdrawal?.param).toEqual({ nowClickBtn: 0, oaid: "devhost-oaid" });
@@ -147,6 +164,7 @@ describeWithBrowser("the reward road, played as a person", (chromium) => {
       expect(page.errors).toEqual([]);
     });
   }
+
   it("mode 2: a skipped video shows the no-ad layer and credits nothing", async () => {
     game = await GamePage.open(chromium, stack, { mode: 2 });
     const page = game;
