@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Label, Node } from "../../../src/engine/index.ts";
+import { Label, Node, Screen } from "../../../src/engine/index.ts";
 import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
 import { PlayerQuickChat } from "../../../src/game/App/common/PlayerQuickChat.ts";
 import { Define } from "../../../src/game/App/Data/Define.ts";
@@ -79,6 +79,18 @@ describe("quick-chat layer", () => {
     expect(cells(layer).map((c) => c.find("label")!.getComponent(Label)!.string)).toEqual(Define.getQuickChatMsg());
     h.tap(layer.find("close")!);
     expect([layer.find("chatMsgBg")!.active, layer.find("close")!.active]).toEqual([false, false]);
+  });
+
+  it("places the button again for the window it is shown in", () => {
+    const layer = open();
+    layer.active = false;
+    h.setFrameSize(1334, 750);
+    h.step();
+    layer.active = true;
+    h.step();
+    const { width, height } = Screen.visibleSize;
+    expect([layer.find("chatBtn")!.x, layer.find("chatBtn")!.y]).toEqual([width / 2 - 45, -height / 2 + 38]);
+    expect(layer.find("chatBtn")!.y).not.toBe(-667 + 38);
   });
 
   it("sends a tapped phrase as operation 96690003 with its index, and tells the host", () => {
