@@ -3,7 +3,10 @@
 import type { LSCL_ActorListRet } from "../../../src/game/Core/Net/NetStruct/LSCL_ActorListRet.ts";
 import type { FrameLoop } from "../../net/loopback.ts";
 
-type Client = typeof import("./client.ts");
+type Client = Pick<
+  typeof import("./client.ts"),
+  "NoticeManager" | "NoticeDefine" | "GameNet" | "UserData" | "loginMessage" | "createActorMessage" | "enterMessage"
+>;
 
 /** Resolves with the own actor id once the game server has let the player in. */
 export async function logIn(c: Client, loop: FrameLoop, account: string): Promise<number> {
