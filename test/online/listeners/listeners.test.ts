@@ -252,6 +252,7 @@ describe("a match found and a reconnection", () => {
     open(view);
     NoticeManager.push(NoticeDefine.LinkClosed_GameServe, {});
     expect(GameNet.reconnectToGameServe).toHaveBeenCalledTimes(count);
+    expect(UIManager.waitingTipsCount).toBe(count);
   });
 
   it("a destroyed listener hears nothing more", () => {

@@ -271,6 +271,19 @@ describe("a match found", () => {
     expect(names("CLGS_ReadyOk")).toEqual([]);
   });
 
+  it("the start arriving before the bar is full enters at once", () => {
+    const view = openMate();
+    NoticeManager.push(NoticeDefine.GSCL_GameStart, {});
+    expect(currentViewKey()).toBe("MateView");
+    NoticeManager.push(NoticeDefine.GSCL_Match, match(9));
+    h.step(1);
+    NoticeManager.push(NoticeDefine.GSCL_GameStart, {});
+    h.step(2);
+    expect(view.progresNum).toBeLessThan(0.1);
+    expect(currentViewKey()).toBe("GameXiaoXiaoLe");
+    expect(RoomData.IsInGame).toBe(true);
+  });
+
   it("a match without an opponent record warns and keeps the screen running", () => {
     openMate();
     NoticeManager.push(NoticeDefine.GSCL_Match, match(5, false, false));
