@@ -19,6 +19,7 @@ import { SACTOR_PROPERTY_PUBLIC } from "../../../src/game/Core/Net/NetStruct/DCr
 import { GSCL_Match } from "../../../src/game/Core/Net/NetStruct/GSCL_Match.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
+import { HeadIcon } from "../../../src/game/Core/Tools/HeadIcon.ts";
 import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import { UIRoot } from "../../../src/game/Core/UI/UIRoot.ts";
@@ -164,6 +165,14 @@ describe("texts of a card", () => {
 });
 
 describe("matching", () => {
+  it("shows a made-up opponent of the other sex every 0.2 s", () => {
+    const icons = vi.spyOn(HeadIcon.prototype, "setIcon");
+    openMate();
+    h.forceRandom(0, 0.999);
+    h.run(0.41);
+    expect(icons.mock.calls.map((call) => call[0]).slice(1)).toEqual(["girl_1", "girl_20"]);
+  });
+
   it("asks every 3 s, tells the host, cycles the waiting text and fills the bar to 0.8 in 800 steps", () => {
     const view = openMate();
     expect(hostEvents()).toEqual(expect.arrayContaining(["ShowCloseBtn", "MatchStart"]));
@@ -200,13 +209,14 @@ describe("matching", () => {
 
   it("with a friend's account: type 3 with it, the friend texts, no made-up icons and no long-wait layer", () => {
     RoomData.matchAimAccount = "friend01";
+    const icons = vi.spyOn(HeadIcon.prototype, "setIcon");
     openMate();
     const ask = names("CLGS_Match")[0]!;
     expect(ask.nType).toBe(3);
     expect(new TextDecoder().decode(ask.szAccount as Uint8Array).replace(/\0+$/, "")).toBe("friend01");
     h.run(0.6);
     expect(label("bar/lab_mate")).toBe("正在等待对方进入");
-    expect(h.find(`${VIEW}/head2/PlayerHead/headMask/icon`)!.getComponent("HeadIcon")).toBeTruthy();
+    expect(icons.mock.calls.map((call) => call[0])).toEqual(["boy_2"]);
     h.run(31);
     expect(UIManager.isLayerExist(UIDefine.MateWaitingLayer.key)).toBe(false);
     NoticeManager.push(NoticeDefine.GameExit, {});
