@@ -1,32 +1,10 @@
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import type { DevStack } from "../../scripts/devstack.ts";
+import { INIT_FIELDS } from "../../src/game/Core/Http/InitFields.ts";
 import { describeWithBrowser } from "./browser.ts";
 import { GamePage, poll, startRoadStack } from "./road/game.ts";
 
 const LOGIN_CHAIN = ["GSCL_VERSION", "GSCL_GAMESERVER", "GSCL_INIT"];
-
-/** What the initialisation reply fills in the user record. */
-const INIT_FIELDS = [
-  "levelCount",
-  "lvCount",
-  "expPercent",
-  "myWalletCount",
-  "redPiggyBankCount",
-  "redNewCount",
-  "turntableCount",
-  "restADCount",
-  "dailyCount",
-  "phoneSignDay",
-  "phoneAdvCount",
-  "phoneBtnState",
-  "phoneCount",
-  "phoneNumber",
-  "dailyCountFre",
-  "dailyDivCount",
-  "isNewGuest",
-  "restBtnArray",
-  "luckyGold",
-] as const;
 
 describeWithBrowser("login through the dev host", (chromium) => {
   let stack: DevStack;

@@ -11,6 +11,7 @@ import { NetDefine } from "../Net/NetDefine.ts";
 import { type CommandState, NoticeDefine } from "../Notice/NoticeDefine.ts";
 import { NoticeManager } from "../Notice/NoticeManager.ts";
 import { type HttpView, uiManagerView } from "./HttpView.ts";
+import { INIT_FIELDS } from "./InitFields.ts";
 
 /** How a command's value came: through the reward-video gate or not, and whether the gate confirmed it. */
 export interface CommandOutcome {
@@ -410,28 +411,6 @@ export class Http {
     }
   }
 }
-
-const INIT_FIELDS = [
-  "levelCount",
-  "lvCount",
-  "expPercent",
-  "myWalletCount",
-  "redPiggyBankCount",
-  "redNewCount",
-  "turntableCount",
-  "restADCount",
-  "dailyCount",
-  "phoneSignDay",
-  "phoneAdvCount",
-  "phoneBtnState",
-  "phoneCount",
-  "phoneNumber",
-  "dailyCountFre",
-  "dailyDivCount",
-  "isNewGuest",
-  "restBtnArray",
-  "luckyGold",
-] as const;
 
 /** Copies the init reply's fields whose type matches the record's, so a malformed field keeps its default. */
 function copyInitFields(value: Record<string, unknown>): void {

@@ -1,0 +1,22 @@
+/** What the initialisation reply fills in the user record. */
+export const INIT_FIELDS = [
+  "levelCount",
+  "lvCount",
+  "expPercent",
+  "myWalletCount",
+  "redPiggyBankCount",
+  "redNewCount",
+  "turntableCount",
+  "restADCount",
+  "dailyCount",
+  "phoneSignDay",
+  "phoneAdvCount",
+  "phoneBtnState",
+  "phoneCount",
+  "phoneNumber",
+  "dailyCountFre",
+  "dailyDivCount",
+  "isNewGuest",
+  "restBtnArray",
+  "luckyGold",
+] as const;
