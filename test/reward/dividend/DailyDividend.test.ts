@@ -2,11 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { Node } from "../../../src/engine/index.ts";
 import { DailyDividendItem } from "../../../src/game/App/common/DailyDividendItem.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
-import { Http } from "../../../src/game/Core/Http/Http.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import {
+  answerPosts,
   openLayer,
   openWorld,
   type RewardWorld,
@@ -115,9 +115,7 @@ describe("opening", () => {
     ["a tier without numbers", { dailyExperienceArray: [40, "x"], dailyMoneyArray: [0.3, 1] }, ["40.000%", "0.000%"]],
   ])("a second query answered with %s breaks nothing and keeps the rows drawable", async (_, reply, shown) => {
     const root = await openDividend();
-    vi.spyOn(Http, "HttpPost").mockImplementation((_msg, _state, callback) =>
-      callback?.(reply, { gated: false, confirmed: true }),
-    );
+    answerPosts(reply);
     UIManager.OpenLayer(UIDefine.DailyDividend, {});
     expect(rowsOf(root).map((r) => rowOf(r).exp)).toEqual(shown);
     if (shown.length === 2) expect(rowOf(rowsOf(root)[1]!).gold).toEqual(["0.3元", "0.3元"]);

@@ -6,6 +6,7 @@ import { Http } from "../../../src/game/Core/Http/Http.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import {
+  answerPosts,
   openLayer,
   openWorld,
   type RewardWorld,
@@ -81,9 +82,7 @@ describe("tabs", () => {
   it("draws only the all-time rows inside the list's window, and every row of today's", async () => {
     const records = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, manaName: `玩家${i}`, regTime: "x" }));
     w = await openWorld();
-    vi.spyOn(Http, "HttpPost").mockImplementation((_msg, _state, callback) =>
-      callback?.(records, { gated: false, confirmed: true }),
-    );
+    answerPosts(records);
     const root = await openLayer(UIDefine.WatchActorDetails, {});
     w.h.tap(root.find(ALL_BTN)!);
     w.h.step();

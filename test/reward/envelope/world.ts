@@ -1,3 +1,4 @@
+import { vi } from "vitest";
 import { type PlayerPatch, type RewardServer, startRewardServer } from "../../../servers/reward/index.ts";
 import { Director, Label, type Node } from "../../../src/engine/index.ts";
 import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
@@ -161,6 +162,13 @@ export function sent(): { msg: string; state: unknown; param: unknown }[] {
     .slice(world.journalStart)
     .filter((e) => !e.retry)
     .map(({ msg, state, param }) => ({ msg, state, param }));
+}
+
+/** Every command answered at once, ungated, with this reply instead of the stand-in's. */
+export function answerPosts(reply: unknown) {
+  return vi
+    .spyOn(Http, "HttpPost")
+    .mockImplementation((_msg, _state, callback) => callback?.(reply as never, { gated: false, confirmed: true }));
 }
 
 function resetUserData(): void {

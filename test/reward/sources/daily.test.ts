@@ -2,11 +2,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import type { Node } from "../../../src/engine/index.ts";
 import "../../../src/game/App/common/DailyGiftPack.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
-import { Http } from "../../../src/game/Core/Http/Http.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import {
+  answerPosts,
   labelOf,
   openLayer,
   openWorld,
@@ -86,9 +86,7 @@ describe("daily gift pack", () => {
     [null, "188.88"],
   ])("a query reply %o shows %s", async (reply, shown) => {
     const root = await dailyGift();
-    vi.spyOn(Http, "HttpPost").mockImplementation((_msg, _state, callback) =>
-      callback?.(reply, { gated: false, confirmed: true }),
-    );
+    answerPosts(reply);
     UIManager.OpenLayer(UIDefine.DailyGiftPack, {});
     UIManager.GetLayer("DailyGiftPack")!.Refresh();
     expect(labelOf(root, "dailyCount")).toBe(shown);

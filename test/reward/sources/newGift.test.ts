@@ -3,11 +3,11 @@ import { type Node, Sprite } from "../../../src/engine/index.ts";
 import { giftButton } from "../../../src/game/App/common/giftButton.ts";
 import "../../../src/game/App/common/NewGiftPack.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
-import { Http } from "../../../src/game/Core/Http/Http.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import {
+  answerPosts,
   openLayer,
   openWorld,
   type RewardWorld,
@@ -62,9 +62,7 @@ describe("new-player gift pack", () => {
 
   it("a count above ten still marks all ten openable", async () => {
     const root = await pack(0);
-    vi.spyOn(Http, "HttpPost").mockImplementation((_msg, _state, callback) =>
-      callback?.(12, { gated: false, confirmed: true }),
-    );
+    answerPosts(12);
     UIManager.OpenLayer(UIDefine.NewGiftPack, {});
     UIManager.GetLayer("NewGiftPack")!.Refresh();
     expect(looks(root)).toBe("oooooooooo");

@@ -6,6 +6,7 @@ import { Http } from "../../../src/game/Core/Http/Http.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import {
+  answerPosts,
   labelOf,
   openLayer,
   openWorld,
@@ -157,9 +158,7 @@ describe("lucky wheel", () => {
     ["a prize that is no text", { tempGold: { result: 7, turntableCount: 1 } }],
   ])("a claim reply with %s frees the wheel without a turn", async (_what, reply) => {
     const root = await wheel();
-    const post = vi
-      .spyOn(Http, "HttpPost")
-      .mockImplementation((_msg, _state, callback) => callback?.(reply, { gated: false, confirmed: true }));
+    const post = answerPosts(reply);
     w.h.tap(root.findDeep("wheelBtn")!);
     w.h.run(5);
     expect(wheelNode(root).angle).toBe(28);
