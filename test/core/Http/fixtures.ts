@@ -29,14 +29,27 @@ export function newHarness(): Harness {
   return harness;
 }
 
-/** Runs frames of 1/60 s, letting real I/O in between, until the check holds. */
-export async function frames(until: () => boolean, maxFrames = 2000): Promise<void> {
+/** Steps this engine a frame of 1/60 s at a time, letting real I/O in between, until the check holds. */
+export async function stepUntil(h: Harness, check: () => boolean, maxFrames: number): Promise<void> {
   for (let i = 0; i < maxFrames; i++) {
-    if (until()) return;
-    harness.step();
+    if (check()) return;
+    h.step();
     await new Promise((r) => setTimeout(r, 2));
   }
-  if (!until()) throw new Error(`condition not met within ${maxFrames} frames`);
+  if (!check()) throw new Error(`condition not met within ${maxFrames} frames`);
+}
+
+/** Steps this engine (if any) that many frames with real I/O in between. */
+export async function stepIdle(h: Harness | undefined, frames: number): Promise<void> {
+  for (let i = 0; i < frames; i++) {
+    h?.step();
+    await new Promise((r) => setTimeout(r, 2));
+  }
+}
+
+/** Runs frames of 1/60 s, letting real I/O in between, until the check holds. */
+export async function frames(until: () => boolean, maxFrames = 2000): Promise<void> {
+  await stepUntil(harness, until, maxFrames);
 }
 
 /** Runs exactly n frames with no real I/O in between (time-outs on the virtual clock). */

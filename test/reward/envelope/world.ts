@@ -15,7 +15,7 @@ import { SDK } from "../../../src/game/SDK/SDK.ts";
 import { FetchHttpClient } from "../../../src/platform/HttpClient.ts";
 import { ScriptedHost } from "../../../src/platform/ScriptedHost.ts";
 import { Settings } from "../../../src/platform/Settings.ts";
-import { TEST_KEY } from "../../core/Http/fixtures.ts";
+import { stepUntil, TEST_KEY } from "../../core/Http/fixtures.ts";
 import { layerPrefab, makeAssets, resetGame, uiScene } from "../../ui/fixture.ts";
 
 /** The HUD nodes the reward layers fly to, at spots that tell them apart. */
@@ -117,12 +117,7 @@ export async function openWorld(
 export async function until(check: () => boolean, maxFrames = 600): Promise<void> {
   const h = world?.h;
   if (!h) throw new Error("no world open");
-  for (let i = 0; i < maxFrames; i++) {
-    if (check()) return;
-    h.step();
-    await new Promise((r) => setTimeout(r, 2));
-  }
-  if (!check()) throw new Error(`condition not met within ${maxFrames} frames`);
+  await stepUntil(h, check, maxFrames);
 }
 
 /** Frames until no command is out and nothing is left to deliver. */

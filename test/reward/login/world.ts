@@ -12,7 +12,7 @@ import { FetchHttpClient } from "../../../src/platform/HttpClient.ts";
 import { LocalStore, MemoryStore } from "../../../src/platform/KeyValueStore.ts";
 import { ScriptedHost, STUB_LOGIN } from "../../../src/platform/ScriptedHost.ts";
 import { Settings } from "../../../src/platform/Settings.ts";
-import { TEST_KEY } from "../../core/Http/fixtures.ts";
+import { stepIdle, stepUntil, TEST_KEY } from "../../core/Http/fixtures.ts";
 import { resetGame } from "../../ui/fixture.ts";
 
 export const DOWNLOAD_URL = "https://download.example.com/wobla.apk";
@@ -113,20 +113,12 @@ export function openLogin(options: LoginOptions = {}): LoginWorld {
 export async function until(check: () => boolean, maxFrames = 600): Promise<void> {
   const h = world?.h;
   if (!h) throw new Error("no world open");
-  for (let i = 0; i < maxFrames; i++) {
-    if (check()) return;
-    h.step();
-    await new Promise((r) => setTimeout(r, 2));
-  }
-  if (!check()) throw new Error(`condition not met within ${maxFrames} frames`);
+  await stepUntil(h, check, maxFrames);
 }
 
 /** Frames with real I/O in between, for things that must not happen. */
 export async function idle(frames = 60): Promise<void> {
-  for (let i = 0; i < frames; i++) {
-    world?.h.step();
-    await new Promise((r) => setTimeout(r, 2));
-  }
+  await stepIdle(world?.h, frames);
 }
 
 export function node(name: string): Node {

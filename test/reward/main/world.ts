@@ -11,7 +11,7 @@ import { SDK } from "../../../src/game/SDK/SDK.ts";
 import { FetchHttpClient, type HttpClient } from "../../../src/platform/HttpClient.ts";
 import { ScriptedHost } from "../../../src/platform/ScriptedHost.ts";
 import { Settings } from "../../../src/platform/Settings.ts";
-import { TEST_KEY } from "../../core/Http/fixtures.ts";
+import { stepIdle, stepUntil, TEST_KEY } from "../../core/Http/fixtures.ts";
 import { resetGame } from "../../ui/fixture.ts";
 
 // The screens the main scene opens, registered as the page's entry registers every game module.
@@ -137,20 +137,12 @@ export function openMain(options: MainOptions = {}): MainWorld {
 export async function until(check: () => boolean, maxFrames = 600): Promise<void> {
   const h = world?.h;
   if (!h) throw new Error("no world open");
-  for (let i = 0; i < maxFrames; i++) {
-    if (check()) return;
-    h.step();
-    await new Promise((r) => setTimeout(r, 2));
-  }
-  if (!check()) throw new Error(`condition not met within ${maxFrames} frames`);
+  await stepUntil(h, check, maxFrames);
 }
 
 /** Frames with real I/O in between, for things that must not happen. */
 export async function idle(frames = 30): Promise<void> {
-  for (let i = 0; i < frames; i++) {
-    world?.h.step();
-    await new Promise((r) => setTimeout(r, 2));
-  }
+  await stepIdle(world?.h, frames);
 }
 
 /** Frames until no command is out and nothing is left to deliver. */
