@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, type Node, Sprite } from "../../../src/engine/index.ts";
-import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
+import type { Harness } from "../../../src/engine/testing/index.ts";
 import { BuyLayer } from "../../../src/game/App/common/BuyLayer.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import { Http } from "../../../src/game/Core/Http/Http.ts";
@@ -11,8 +11,7 @@ import { SDK } from "../../../src/game/SDK/SDK.ts";
 import { SDKDefine } from "../../../src/game/SDK/SDKDefine.ts";
 import type { HttpRequest } from "../../../src/platform/HttpClient.ts";
 import { Settings } from "../../../src/platform/Settings.ts";
-import { resetGame } from "../../ui/fixture.ts";
-import { finishedMatch, recordHost, resultAssets, stubHttp } from "./world.ts";
+import { bootAfterMatch, recordHost, resultAssets, stubHttp } from "./world.ts";
 
 const plat = SDK as { thisPlat: number };
 const realClient = Http.client;
@@ -27,12 +26,10 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  resetGame();
-  finishedMatch();
-  UserData.account = "玩家 a&b=1";
-  UserData.gold = 0;
-  h = createHarness({ assetsRoot: assets });
-  h.boot("uitest");
+  h = bootAfterMatch(assets, () => {
+    UserData.account = "玩家 a&b=1";
+    UserData.gold = 0;
+  });
   requests = stubHttp();
   hostEvents = recordHost().events;
 });

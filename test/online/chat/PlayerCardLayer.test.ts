@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, type Node } from "../../../src/engine/index.ts";
-import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
+import type { Harness } from "../../../src/engine/testing/index.ts";
 import "../../../src/game/App/common/PlayerCardLayer.ts";
 import { RoomData } from "../../../src/game/App/Data/RoomData.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
@@ -9,8 +9,7 @@ import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import type { HttpRequest, HttpResult } from "../../../src/platform/HttpClient.ts";
 import { Settings } from "../../../src/platform/Settings.ts";
-import { resetGame } from "../../ui/fixture.ts";
-import { finishedMatch, LAYERS, resultAssets, stubHttp, tipTexts } from "./world.ts";
+import { bootAfterMatch, LAYERS, resultAssets, stubHttp, tipTexts } from "./world.ts";
 
 const FAILED = "名片获取失败";
 const LABELS = ["labelName", "labelRole", "labelDes", "labelCity"];
@@ -24,12 +23,10 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  resetGame();
-  finishedMatch();
-  UserData.myActor.userId = "5000001";
-  Settings.override({ userCardUrl: "http://127.0.0.1:9000/shop/card" });
-  h = createHarness({ assetsRoot: assets });
-  h.boot("uitest");
+  h = bootAfterMatch(assets, () => {
+    UserData.myActor.userId = "5000001";
+    Settings.override({ userCardUrl: "http://127.0.0.1:9000/shop/card" });
+  });
 });
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, Node, Screen } from "../../../src/engine/index.ts";
-import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
+import type { Harness } from "../../../src/engine/testing/index.ts";
 import { PlayerQuickChat } from "../../../src/game/App/common/PlayerQuickChat.ts";
 import { Define } from "../../../src/game/App/Data/Define.ts";
 import { RoomData } from "../../../src/game/App/Data/RoomData.ts";
@@ -13,8 +13,17 @@ import { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
 import { HeadIcon } from "../../../src/game/Core/Tools/HeadIcon.ts";
 import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
-import { resetGame } from "../../ui/fixture.ts";
-import { finishedMatch, LAYERS, MY_ID, OTHER_ID, recordHost, recordSends, resultAssets, tipTexts } from "./world.ts";
+import {
+  bootAfterMatch,
+  finishedMatch,
+  LAYERS,
+  MY_ID,
+  OTHER_ID,
+  recordHost,
+  recordSends,
+  resultAssets,
+  tipTexts,
+} from "./world.ts";
 
 const TOO_FAST = "发言太频繁了，稍微休息一下吧";
 
@@ -28,10 +37,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  resetGame();
-  finishedMatch();
-  h = createHarness({ assetsRoot: assets });
-  h.boot("uitest");
+  h = bootAfterMatch(assets);
   sent = recordSends();
   hostEvents = recordHost().events;
 });

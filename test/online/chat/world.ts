@@ -6,7 +6,16 @@ import { Http } from "../../../src/game/Core/Http/Http.ts";
 import { UIRoot } from "../../../src/game/Core/UI/UIRoot.ts";
 import type { HttpRequest, HttpResult } from "../../../src/platform/HttpClient.ts";
 
-export { finishedMatch, LAYERS, MY_ID, OTHER_ID, recordHost, recordSends, resultAssets } from "../result/world.ts";
+export {
+  bootAfterMatch,
+  finishedMatch,
+  LAYERS,
+  MY_ID,
+  OTHER_ID,
+  recordHost,
+  recordSends,
+  resultAssets,
+} from "../result/world.ts";
 
 export function tipTexts(): string[] {
   return (UIRoot.ins?.TipsRoot?.children ?? [])

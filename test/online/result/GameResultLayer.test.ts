@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClipPlayer, instantiate, Label, type Node, Sprite } from "../../../src/engine/index.ts";
-import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
+import type { Harness } from "../../../src/engine/testing/index.ts";
 import { Define, SEX } from "../../../src/game/App/Data/Define.ts";
 import { RoomData } from "../../../src/game/App/Data/RoomData.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
@@ -17,9 +17,9 @@ import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
 import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
-import { resetGame } from "../../ui/fixture.ts";
 import {
   actor,
+  bootAfterMatch,
   currentViewKey,
   finishedMatch,
   LAYERS,
@@ -41,10 +41,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  resetGame();
-  finishedMatch();
-  h = createHarness({ assetsRoot: assets });
-  h.boot("uitest");
+  h = bootAfterMatch(assets);
   sent = recordSends();
   hostEvents = recordHost().events;
 });

@@ -3,6 +3,7 @@
 
 import { vi } from "vitest";
 import type { Node } from "../../../src/engine/index.ts";
+import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
 import { ActorData } from "../../../src/game/App/Data/ActorData.ts";
 import { SEX } from "../../../src/game/App/Data/Define.ts";
 import { RoomData } from "../../../src/game/App/Data/RoomData.ts";
@@ -13,7 +14,7 @@ import { UIRoot } from "../../../src/game/Core/UI/UIRoot.ts";
 import { SDK } from "../../../src/game/SDK/SDK.ts";
 import { HOST_EVENT_METHOD } from "../../../src/platform/HostTransport.ts";
 import { ScriptedHost } from "../../../src/platform/ScriptedHost.ts";
-import { makeAssets, uiScene } from "../../ui/fixture.ts";
+import { makeAssets, resetGame, uiScene } from "../../ui/fixture.ts";
 
 export const LAYERS = "Canvas/AppMain/UIRoot/LayerRoot";
 export const MY_ID = 10001;
@@ -60,6 +61,16 @@ export function finishedMatch(options: { robot?: boolean; roomId?: number; oppon
   RoomData.matchAimAccount = null;
   RoomData.IsInGame = false;
   return other;
+}
+
+/** A fresh game after a finished match, set further by `prepare`, on the result tests' scene. */
+export function bootAfterMatch(assets: string, prepare: () => void = () => {}): Harness {
+  resetGame();
+  finishedMatch();
+  prepare();
+  const h = createHarness({ assetsRoot: assets });
+  h.boot("uitest");
+  return h;
 }
 
 /** Every message handed to the socket layer from now on. */

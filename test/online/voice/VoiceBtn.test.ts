@@ -8,8 +8,7 @@ import type { NetMessage } from "../../../src/game/Core/Net/NetMessage.ts";
 import type { CLGS_GameOperate } from "../../../src/game/Core/Net/NetStruct/CLGS_GameOperate.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
-import { resetGame } from "../../ui/fixture.ts";
-import { finishedMatch, MY_ID, recordHost, recordSends, resultAssets } from "../result/world.ts";
+import { bootAfterMatch, MY_ID, recordHost, recordSends, resultAssets } from "../result/world.ts";
 
 const DDZ = Define.GameId_DDZ;
 const NHWC = Define.GameId_NHWC;
@@ -26,11 +25,9 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  resetGame();
-  finishedMatch();
-  VoiceBtn.clickTime = 0;
-  h = createHarness({ assetsRoot: assets });
-  h.boot("uitest");
+  h = bootAfterMatch(assets, () => {
+    VoiceBtn.clickTime = 0;
+  });
   sent = recordSends();
   hostEvents = recordHost().events;
 });
