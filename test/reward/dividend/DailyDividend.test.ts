@@ -8,6 +8,7 @@ import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import {
   answerPosts,
   openLayer,
+  openSettled,
   openWorld,
   type RewardWorld,
   sent,
@@ -45,9 +46,7 @@ async function openDividend(options: Options = {}): Promise<Node> {
       daily: { dividendVideos: 19, ...options.patch?.daily },
     },
   });
-  const root = await openLayer(UIDefine.DailyDividend, {});
-  await settle();
-  return root;
+  return openSettled(UIDefine.DailyDividend, {});
 }
 
 const tipsOpen = () => UIManager.GetLayer(UIDefine.DailyTips.key) !== null;

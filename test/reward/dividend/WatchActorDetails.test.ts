@@ -8,6 +8,7 @@ import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import {
   answerPosts,
   openLayer,
+  openSettled,
   openWorld,
   type RewardWorld,
   sent,
@@ -29,9 +30,7 @@ let w: RewardWorld;
 
 async function openDetails(): Promise<Node> {
   w = await openWorld();
-  const root = await openLayer(UIDefine.WatchActorDetails, {});
-  await settle();
-  return root;
+  return openSettled(UIDefine.WatchActorDetails, {});
 }
 
 const TODAY_BTN = "panel/tabs/todayBtn";

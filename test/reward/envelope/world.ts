@@ -132,6 +132,13 @@ export async function openLayer(entry: UIEntry, data: unknown): Promise<Node> {
   return UIManager.GetLayer(entry.key)!.node;
 }
 
+/** The layer opened and its first commands answered. */
+export async function openSettled(entry: UIEntry, data: unknown): Promise<Node> {
+  const node = await openLayer(entry, data);
+  await settle();
+  return node;
+}
+
 /** Texts of the tips on screen. */
 export function tipTexts(): string[] {
   return (UIRoot.ins?.TipsRoot?.children ?? [])

@@ -14,6 +14,7 @@ import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import {
   labelOf,
   openLayer,
+  openSettled,
   openWorld,
   type RewardWorld,
   sent,
@@ -50,9 +51,7 @@ let w: RewardWorld;
 
 async function openInvite(friends: Friend[] = FRIENDS, devoteGold = 30): Promise<Node> {
   w = await openWorld({ patch: { friends: friends.map((f) => ({ ...f })), devoteGold, wallet: 1000 } });
-  const root = await openLayer(UIDefine.InvitationSystem, {});
-  await settle();
-  return root;
+  return openSettled(UIDefine.InvitationSystem, {});
 }
 
 const entries = (root: Node) => root.find("ScrollView/view/content")!.children;

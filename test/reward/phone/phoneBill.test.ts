@@ -18,6 +18,7 @@ import { UILayer } from "../../../src/game/Core/UI/UITemplete/UILayer.ts";
 import {
   labelOf,
   openLayer,
+  openSettled,
   openWorld,
   type RewardWorld,
   sent,
@@ -56,9 +57,7 @@ async function openDetails(number = ""): Promise<Node> {
   w = await openWorld({ patch: { phoneNumber: number } });
   phoneData({ phoneCount: 2.5 });
   UserData.phoneNumber = number;
-  const root = await openLayer(UIDefine.PhoneBill_details, {});
-  await settle();
-  return root;
+  return openSettled(UIDefine.PhoneBill_details, {});
 }
 
 const shownOf = (root: Node, paths: string[]) => paths.map((p) => root.find(p)!.active);

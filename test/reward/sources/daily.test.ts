@@ -8,7 +8,7 @@ import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import {
   answerPosts,
   labelOf,
-  openLayer,
+  openSettled,
   openWorld,
   type RewardWorld,
   sent,
@@ -28,9 +28,7 @@ let w: RewardWorld;
 
 async function dailyGift(giftsLeft?: number): Promise<Node> {
   w = await openWorld(giftsLeft === undefined ? {} : { patch: { daily: { giftsLeft } } });
-  const node = await openLayer(UIDefine.DailyGiftPack, {});
-  await settle();
-  return node;
+  return openSettled(UIDefine.DailyGiftPack, {});
 }
 
 describe("daily gift pack", () => {

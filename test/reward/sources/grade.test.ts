@@ -5,7 +5,7 @@ import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import {
-  openLayer,
+  openSettled,
   openWorld,
   type RewardWorld,
   sent,
@@ -27,9 +27,7 @@ let w: RewardWorld;
 async function grade(lvCount: number, taken: boolean[] = [false, false, false, false, false]): Promise<Node> {
   w = await openWorld({ patch: { exp: (lvCount - 1) * 100, gradeTaken: taken } });
   UserData.lvCount = lvCount;
-  const node = await openLayer(UIDefine.GradeRedEnvelope, {});
-  await settle();
-  return node;
+  return openSettled(UIDefine.GradeRedEnvelope, {});
 }
 
 /** Per button: interactable, background opacity, state word. */

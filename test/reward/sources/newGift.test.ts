@@ -8,7 +8,7 @@ import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import {
   answerPosts,
-  openLayer,
+  openSettled,
   openWorld,
   type RewardWorld,
   sent,
@@ -29,9 +29,7 @@ let w: RewardWorld;
 /** The pack for a player with that many levels passed (a gift per five, the first at once) and gifts opened. */
 async function pack(levelCount: number, newGiftsOpened = 0): Promise<Node> {
   w = await openWorld({ patch: { levelCount, newGiftsOpened } });
-  const node = await openLayer(UIDefine.NewGiftPack, {});
-  await settle();
-  return node;
+  return openSettled(UIDefine.NewGiftPack, {});
 }
 
 const gift = (root: Node, i: number) => root.find(`panel/giftNode/${i}`)!;

@@ -7,7 +7,7 @@ import { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
 import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import {
   labelOf,
-  openLayer,
+  openSettled,
   openWorld,
   type RewardWorld,
   sent,
@@ -28,9 +28,7 @@ let w: RewardWorld;
 
 async function piggy(piggyOlder: number, piggyToday = 0): Promise<Node> {
   w = await openWorld({ patch: { piggyOlder, piggyToday, wallet: 1000 } });
-  const node = await openLayer(UIDefine.RedPiggyBank, { piggy: true });
-  await settle();
-  return node;
+  return openSettled(UIDefine.RedPiggyBank, { piggy: true });
 }
 
 describe("piggy bank", () => {

@@ -12,6 +12,7 @@ import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import {
   labelOf,
   openLayer,
+  openSettled,
   openWorld,
   type RewardWorld,
   sent,
@@ -30,9 +31,7 @@ let w: RewardWorld;
 
 async function openWallet(options: Parameters<typeof openWorld>[0] = {}): Promise<Node> {
   w = await openWorld(options);
-  const node = await openLayer(UIDefine.MyWallet, {});
-  await settle();
-  return node;
+  return openSettled(UIDefine.MyWallet, {});
 }
 
 const wallet = (root: Node) => root.getComponent(MyWallet)!;

@@ -8,7 +8,7 @@ import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import {
   labelOf,
-  openLayer,
+  openSettled,
   openWorld,
   type RewardWorld,
   settle,
@@ -32,9 +32,7 @@ let w: RewardWorld;
 
 async function oldWheel(): Promise<Node> {
   w = await openWorld();
-  const root = await openLayer(UIDefine.LuckyTurntable, {});
-  await settle();
-  return root;
+  return openSettled(UIDefine.LuckyTurntable, {});
 }
 
 const popupOf = (gold: number) => ({ layerNode: GSCL_LUCKYRED, callback: null, state: true, gold });

@@ -8,7 +8,7 @@ import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import {
   answerPosts,
   labelOf,
-  openLayer,
+  openSettled,
   openWorld,
   type RewardWorld,
   sent,
@@ -34,9 +34,7 @@ let w: RewardWorld;
 
 async function wheel(patch: Parameters<typeof openWorld>[0] = {}): Promise<Node> {
   w = await openWorld(patch);
-  const root = await openLayer(UIDefine.LuckyTurntableNew, {});
-  await settle();
-  return root;
+  return openSettled(UIDefine.LuckyTurntableNew, {});
 }
 
 const wheelNode = (root: Node) => root.find("panel/wheel")!;
