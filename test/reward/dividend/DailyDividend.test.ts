@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { Node } from "../../../src/engine/index.ts";
 import { DailyDividendItem } from "../../../src/game/App/common/DailyDividendItem.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
@@ -13,10 +13,9 @@ import {
   type RewardWorld,
   sent,
   settle,
-  startWorld,
-  stopWorld,
   tipTexts,
   until,
+  useRewardWorld,
 } from "../envelope/world.ts";
 import { barOf, recordNotices, resetDividend, rowOf, rowsOf, textOf } from "./world.ts";
 
@@ -26,10 +25,8 @@ const { DAILYINSTANT, DAILYITEMFRESH, DAILYFINGERNOTICE, QUICKREDNOTICE } = Noti
 const REST = "panel/restADCount";
 const WATCH = "panel/btn_mrfh_01";
 
-beforeAll(startWorld);
-afterAll(stopWorld);
+useRewardWorld({ restoreMocks: true });
 beforeEach(resetDividend);
-afterEach(() => vi.restoreAllMocks());
 
 let w: RewardWorld;
 

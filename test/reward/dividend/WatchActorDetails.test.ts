@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Node, ScrollView, Sprite } from "../../../src/engine/index.ts";
 import { WatchActorDetails_item } from "../../../src/game/App/common/WatchActorDetails_item.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
@@ -13,18 +13,15 @@ import {
   type RewardWorld,
   sent,
   settle,
-  startWorld,
-  stopWorld,
   until,
+  useRewardWorld,
 } from "../envelope/world.ts";
 import { resetDividend } from "./world.ts";
 
 const { GSCL_DAILYTODAYDETAILS: TODAY, GSCL_DAILYALLDETAILS: ALL, GSCL_DAILYREWARD, COM_FIX } = NoticeDefine;
 
-beforeAll(startWorld);
-afterAll(stopWorld);
+useRewardWorld({ restoreMocks: true });
 beforeEach(resetDividend);
-afterEach(() => vi.restoreAllMocks());
 
 let w: RewardWorld;
 

@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type Node, Sprite, TrackSkeleton } from "../../../src/engine/index.ts";
 import { createHarness } from "../../../src/engine/testing/index.ts";
 import "../../../src/game/App/common/RedEnvelope.ts";
@@ -18,10 +18,9 @@ import {
   sent,
   settle,
   shown,
-  startWorld,
-  stopWorld,
   tipTexts,
   until,
+  useRewardWorld,
 } from "./world.ts";
 
 const { GSCL_CHUANGGUANRED, GSCL_PIAOFURED, GSCL_ZAIXIANREDGEARNEW, GSCL_LUCKYRED, GSCL_CHUXURED, COM_FIX } =
@@ -29,9 +28,7 @@ const { GSCL_CHUANGGUANRED, GSCL_PIAOFURED, GSCL_ZAIXIANREDGEARNEW, GSCL_LUCKYRE
 const CLAIMS = ["lingqujiangli", "putonglingqu", "chaojijiabei", "lingqugengduo", "kaixinshouxia"] as const;
 const ATLAS = JSON.parse(readFileSync(new URL("../../../assets/plist/Red/Red.atlas.json", import.meta.url), "utf8"));
 
-beforeAll(startWorld);
-afterAll(stopWorld);
-afterEach(() => vi.restoreAllMocks());
+useRewardWorld({ restoreMocks: true });
 
 let w: RewardWorld;
 

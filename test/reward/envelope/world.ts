@@ -1,4 +1,4 @@
-import { vi } from "vitest";
+import { afterAll, afterEach, beforeAll, vi } from "vitest";
 import { type PlayerPatch, type RewardServer, startRewardServer } from "../../../servers/reward/index.ts";
 import { Director, Label, type Node } from "../../../src/engine/index.ts";
 import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
@@ -65,6 +65,13 @@ export async function stopWorld(): Promise<void> {
   await server?.stop();
   server = null;
   Settings.reset();
+}
+
+/** The file's stand-in started before its tests and stopped after them; mocks restored after each test if asked. */
+export function useRewardWorld(options: { restoreMocks?: boolean } = {}): void {
+  beforeAll(startWorld);
+  afterAll(stopWorld);
+  if (options.restoreMocks) afterEach(() => vi.restoreAllMocks());
 }
 
 /**

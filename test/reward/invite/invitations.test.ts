@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Contribution, Friend } from "../../../servers/reward/store.ts";
 import { type Component, type ComponentClass, type Node, Sprite } from "../../../src/engine/index.ts";
 import { createHarness } from "../../../src/engine/testing/index.ts";
@@ -19,10 +19,9 @@ import {
   type RewardWorld,
   sent,
   settle,
-  startWorld,
-  stopWorld,
   tipTexts,
   until,
+  useRewardWorld,
 } from "../envelope/world.ts";
 
 const { GSCL_INVITE, GSCL_INVITE_GETTOWALLET, GSCL_INVITE_DELETEITEM, GSCL_CONTRIBUTIONDETAILS } = NoticeDefine;
@@ -34,9 +33,7 @@ const FRIENDS: Friend[] = [
 ];
 const SLOTS = Array.from({ length: 10 }, (_, i) => `ScrollViewAll/view/content/item${i}`);
 
-beforeAll(startWorld);
-afterAll(stopWorld);
-afterEach(() => vi.restoreAllMocks());
+useRewardWorld({ restoreMocks: true });
 beforeEach(() => {
   UserData.relationList = [];
   UserData.pageUrl = "";

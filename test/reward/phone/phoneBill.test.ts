@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   Button,
   type Component,
@@ -23,10 +23,9 @@ import {
   type RewardWorld,
   sent,
   settle,
-  startWorld,
-  stopWorld,
   tipTexts,
   until,
+  useRewardWorld,
 } from "../envelope/world.ts";
 
 const { GSCL_PHONEBILL, GSCL_PHONENUMBER, COM_FIX } = NoticeDefine;
@@ -34,8 +33,7 @@ const DAYS = [0, 1, 2, 3, 4, 5];
 const NOW = DAYS.map((d) => `nowNode/now${d}`);
 const MASKS = DAYS.map((d) => `maskNode/mask${d}`);
 
-beforeAll(startWorld);
-afterAll(stopWorld);
+useRewardWorld();
 
 let w: RewardWorld;
 

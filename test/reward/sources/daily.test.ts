@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Node } from "../../../src/engine/index.ts";
 import "../../../src/game/App/common/DailyGiftPack.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
@@ -13,16 +13,13 @@ import {
   type RewardWorld,
   sent,
   settle,
-  startWorld,
-  stopWorld,
   tipTexts,
+  useRewardWorld,
 } from "../envelope/world.ts";
 
 const { GSCL_MEIRIRED, COM_QUERY, COM_FIX } = NoticeDefine;
 
-beforeAll(startWorld);
-afterAll(stopWorld);
-afterEach(() => vi.restoreAllMocks());
+useRewardWorld({ restoreMocks: true });
 
 let w: RewardWorld;
 

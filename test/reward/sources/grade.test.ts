@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Button, type Node, Sprite } from "../../../src/engine/index.ts";
 import "../../../src/game/App/common/GradeRedEnvelope.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
-import {
-  openSettled,
-  openWorld,
-  type RewardWorld,
-  sent,
-  settle,
-  startWorld,
-  stopWorld,
-  tipTexts,
-} from "../envelope/world.ts";
+import { openSettled, openWorld, type RewardWorld, sent, settle, tipTexts, useRewardWorld } from "../envelope/world.ts";
 
 const { GSCL_GRADEBTNSTATE, COM_QUERY, COM_FIX } = NoticeDefine;
 const BUTTONS = ["btn10", "btn20", "btn30", "btn55", "btn65"];
 
-beforeAll(startWorld);
-afterAll(stopWorld);
+useRewardWorld();
 
 let w: RewardWorld;
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type Node, Sprite } from "../../../src/engine/index.ts";
 import { giftButton } from "../../../src/game/App/common/giftButton.ts";
 import "../../../src/game/App/common/NewGiftPack.ts";
@@ -13,16 +13,13 @@ import {
   type RewardWorld,
   sent,
   settle,
-  startWorld,
-  stopWorld,
   tipTexts,
+  useRewardWorld,
 } from "../envelope/world.ts";
 
 const { GSCL_NEWREDREST, COM_QUERY, COM_FIX } = NoticeDefine;
 
-beforeAll(startWorld);
-afterAll(stopWorld);
-afterEach(() => vi.restoreAllMocks());
+useRewardWorld({ restoreMocks: true });
 
 let w: RewardWorld;
 

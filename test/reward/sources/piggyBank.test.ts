@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Node } from "../../../src/engine/index.ts";
 import "../../../src/game/App/common/RedPiggyBank.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
@@ -13,16 +13,14 @@ import {
   sent,
   settle,
   shown,
-  startWorld,
-  stopWorld,
   tipTexts,
+  useRewardWorld,
 } from "../envelope/world.ts";
 
 const { GSCL_MYWALLET, GSCL_REDPIGGYBANK, COM_QUERY, COM_FIX } = NoticeDefine;
 const BUTTONS = ["receiveBtn", "tomBtn"];
 
-beforeAll(startWorld);
-afterAll(stopWorld);
+useRewardWorld();
 
 let w: RewardWorld;
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Button, ClipPlayer, type Node, Sprite } from "../../../src/engine/index.ts";
 import { QuickRed } from "../../../src/game/App/common/QuickRed.ts";
 import "../../../src/game/App/common/RedQuickCD.ts";
@@ -6,21 +6,11 @@ import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
-import {
-  openWorld,
-  type RewardWorld,
-  sent,
-  settle,
-  startWorld,
-  stopWorld,
-  tipTexts,
-  until,
-} from "../envelope/world.ts";
+import { openWorld, type RewardWorld, sent, settle, tipTexts, until, useRewardWorld } from "../envelope/world.ts";
 
 const { GSCL_QUICKRED, COM_FIX } = NoticeDefine;
 
-beforeAll(startWorld);
-afterAll(stopWorld);
+useRewardWorld();
 
 let w: RewardWorld;
 let root: Node;

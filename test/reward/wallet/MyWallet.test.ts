@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Label, type Node, ScrollView, Sprite } from "../../../src/engine/index.ts";
 import { createHarness } from "../../../src/engine/testing/index.ts";
 import { MyWallet } from "../../../src/game/App/common/MyWallet.ts";
@@ -17,15 +17,12 @@ import {
   type RewardWorld,
   sent,
   settle,
-  startWorld,
-  stopWorld,
   tipTexts,
   until,
+  useRewardWorld,
 } from "../envelope/world.ts";
 
-beforeAll(startWorld);
-afterAll(stopWorld);
-afterEach(() => vi.restoreAllMocks());
+useRewardWorld({ restoreMocks: true });
 
 let w: RewardWorld;
 
