@@ -2,6 +2,7 @@ import { cpSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { Label } from "../../src/engine/index.ts";
 import { AppMain } from "../../src/game/App/AppMain.ts";
 import { NoticeManager } from "../../src/game/Core/Notice/NoticeManager.ts";
 import { SoundManager } from "../../src/game/Core/Sound/SoundManager.ts";
@@ -106,4 +107,11 @@ export function resetGame(): void {
   SoundManager.BgmState = false;
   SoundManager.IsMusicOpen = true;
   SoundManager.IsSoundOpen = true;
+}
+
+/** Texts of the tips on screen, other nodes under the tips root left out. */
+export function tipTexts(): string[] {
+  return (UIRoot.ins?.TipsRoot?.children ?? [])
+    .filter((tip) => tip.isValid && tip.name === "UITips")
+    .map((tip) => tip.find("content/label")?.getComponent(Label)?.string ?? "");
 }

@@ -1,11 +1,10 @@
 // The chat, buy and card layers' surroundings: the result tests' scene, host and records, plus tip texts.
 
 import { shopAnswer } from "../../../servers/reward/shop.ts";
-import { Label, type Node } from "../../../src/engine/index.ts";
 import { Http } from "../../../src/game/Core/Http/Http.ts";
-import { UIRoot } from "../../../src/game/Core/UI/UIRoot.ts";
 import type { HttpRequest, HttpResult } from "../../../src/platform/HttpClient.ts";
 
+export { tipTexts } from "../../ui/fixture.ts";
 export {
   bootAfterMatch,
   finishedMatch,
@@ -16,12 +15,6 @@ export {
   recordSends,
   resultAssets,
 } from "../result/world.ts";
-
-export function tipTexts(): string[] {
-  return (UIRoot.ins?.TipsRoot?.children ?? [])
-    .filter((tip: Node) => tip.isValid && tip.name === "UITips")
-    .map((tip: Node) => tip.find("content/label")?.getComponent(Label)?.string ?? "");
-}
 
 /** Every request handed to the HTTP client; shop addresses answered by the reward stand-in's shop. */
 export function stubHttp(answer: (url: string) => HttpResult | null = shopResult): HttpRequest[] {

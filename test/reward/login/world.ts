@@ -6,7 +6,6 @@ import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import { gameTimers, Http } from "../../../src/game/Core/Http/Http.ts";
 import { uiManagerView } from "../../../src/game/Core/Http/HttpView.ts";
 import { NetDefine } from "../../../src/game/Core/Net/NetDefine.ts";
-import { UIRoot } from "../../../src/game/Core/UI/UIRoot.ts";
 import { SDK } from "../../../src/game/SDK/SDK.ts";
 import { FetchHttpClient } from "../../../src/platform/HttpClient.ts";
 import { LocalStore, MemoryStore } from "../../../src/platform/KeyValueStore.ts";
@@ -14,6 +13,8 @@ import { ScriptedHost, STUB_LOGIN } from "../../../src/platform/ScriptedHost.ts"
 import { Settings } from "../../../src/platform/Settings.ts";
 import { stepIdle, stepUntil, TEST_KEY } from "../../core/Http/fixtures.ts";
 import { resetGame } from "../../ui/fixture.ts";
+
+export { tipTexts } from "../../ui/fixture.ts";
 
 export const DOWNLOAD_URL = "https://download.example.com/wobla.apk";
 /** What the version reply names; the client must not open it. */
@@ -130,12 +131,6 @@ export function node(name: string): Node {
 /** Which of the step nodes are shown. */
 export function shownSteps(): string[] {
   return STEP_NODES.filter((name) => node(name).active);
-}
-
-export function tipTexts(): string[] {
-  return (UIRoot.ins?.TipsRoot?.children ?? [])
-    .filter((tip) => tip.isValid && tip.name === "UITips")
-    .map((tip) => tip.find("content/label")?.getComponent(Label)?.string ?? "");
 }
 
 export function labelText(name: string): string {

@@ -14,6 +14,8 @@ import { Settings } from "../../../src/platform/Settings.ts";
 import { stepIdle, stepUntil, TEST_KEY } from "../../core/Http/fixtures.ts";
 import { resetGame } from "../../ui/fixture.ts";
 
+export { tipTexts } from "../../ui/fixture.ts";
+
 // The screens the main scene opens, registered as the page's entry registers every game module.
 import.meta.glob(["../../../src/game/App/common/*.ts", "../../../src/game/subGames/DozEze/*.ts"], { eager: true });
 
@@ -160,12 +162,6 @@ export function hud(path: string): Node {
 
 export function labelOf(path: string): string {
   return hud(path).getComponent(Label)?.string ?? "";
-}
-
-export function tipTexts(): string[] {
-  return (UIRoot.ins?.TipsRoot?.children ?? [])
-    .filter((tip) => tip.isValid && tip.name === "UITips")
-    .map((tip) => tip.find("content/label")?.getComponent(Label)?.string ?? "");
 }
 
 /** Keys of the layers open now, bottom first. */
