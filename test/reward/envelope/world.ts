@@ -101,7 +101,16 @@ export async function openWorld(
   const uid = `player-${++players}`;
   UserData.uid = uid;
   UserData.unionid = uid;
-  UserData.httpStr = server.defaultUrl;
+  world = { server, h, host, uid, notices: [], journalStart: 0 };
+  world.journalStart = await signIn(server, uid, options.patch);
+  const watcher = {};
+  for (const key of WATCHED) NoticeManager.AddListener(key, (data) => world?.notices.push({ key, data }), watcher);
+  return world;
+}
+
+/** Signs the player in on this stand-in and patches them there; returns where its journal stood after signing in. */
+export async function signIn(on: RewardServer, uid: string, patch?: PlayerPatch): Promise<number> {
+  UserData.httpStr = on.defaultUrl;
   let signedIn = false;
   Http.HttpPost(
     NoticeDefine.GSCL_GAMESERVER,
@@ -111,13 +120,10 @@ export async function openWorld(
     },
     { uid, unionid: uid, sharePlayerId: "", icon: "" },
   );
-  world = { server, h, host, uid, notices: [], journalStart: 0 };
   await until(() => signedIn);
-  world.journalStart = server.journal.length;
-  server.players.patch(uid, { isNewGuest: false, ...options.patch });
-  const watcher = {};
-  for (const key of WATCHED) NoticeManager.AddListener(key, (data) => world?.notices.push({ key, data }), watcher);
-  return world;
+  const start = on.journal.length;
+  on.players.patch(uid, { isNewGuest: false, ...patch });
+  return start;
 }
 
 /** Frames of 1/60 s with real I/O in between, until the check holds. */

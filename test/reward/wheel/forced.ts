@@ -1,9 +1,6 @@
 import { type PlayerPatch, type RewardServer, startRewardServer } from "../../../servers/reward/index.ts";
-import { UserData } from "../../../src/game/App/Data/UserData.ts";
-import { Http } from "../../../src/game/Core/Http/Http.ts";
-import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { TEST_KEY } from "../../core/Http/fixtures.ts";
-import { type RewardWorld, until } from "../envelope/world.ts";
+import { type RewardWorld, signIn } from "../envelope/world.ts";
 
 /** A second stand-in whose every wheel draw is one prize, with the world's player signed in on it. */
 export interface ForcedWorld {
@@ -26,19 +23,7 @@ export async function forcePrize(w: RewardWorld, prize: string, patch: PlayerPat
     server = await startRewardServer({ key: TEST_KEY, port: 0, settings: { forcePrize: prize } });
     servers.set(prize, server);
   }
-  UserData.httpStr = server.defaultUrl;
-  let signedIn = false;
-  Http.HttpPost(
-    NoticeDefine.GSCL_GAMESERVER,
-    NoticeDefine.COM_QUERY,
-    () => {
-      signedIn = true;
-    },
-    { uid: w.uid, unionid: w.uid, sharePlayerId: "", icon: "" },
-  );
-  await until(() => signedIn);
-  const start = server.journal.length;
-  server.players.patch(w.uid, { isNewGuest: false, ...patch });
+  const start = await signIn(server, w.uid, patch);
   const journal = server.journal;
   return {
     server,
