@@ -12,8 +12,7 @@ import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
 import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
-import { hud, idle, openLayers, startServer, stopServer, until } from "../main/world.ts";
-import { booted } from "./world.ts";
+import { booted, hud, idle, openLayers, startServer, stopServer, until } from "../main/world.ts";
 
 beforeAll(async () => {
   await startServer();

@@ -9,8 +9,7 @@ import { SoundManager } from "../../../src/game/Core/Sound/SoundManager.ts";
 import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import { LocalStore, MemoryStore } from "../../../src/platform/KeyValueStore.ts";
-import { hud, idle, type MainWorld, settle, startServer, stopServer, tipTexts, until } from "../main/world.ts";
-import { booted } from "./world.ts";
+import { booted, hud, idle, type MainWorld, settle, startServer, stopServer, tipTexts, until } from "../main/world.ts";
 
 const KNOBS = { soundMusic: "panel/musicRow/track/soundMusic", soundEffects: "panel/effectRow/track/soundEffects" };
 

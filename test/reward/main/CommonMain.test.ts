@@ -7,7 +7,7 @@ import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
 import { UIDefine, type UIEntry } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
-import { hud, idle, labelOf, openMain, settle, startServer, stopServer, tipTexts, until } from "./world.ts";
+import { booted, hud, idle, labelOf, openMain, settle, startServer, stopServer, tipTexts, until } from "./world.ts";
 
 let server: RewardServer;
 
@@ -102,16 +102,6 @@ describe("HUD data", () => {
     expect(hud("quickNode/quickRedEnvelope").isValid).toBe(true);
   });
 });
-
-/** Boots the main scene and waits for its first replies; the auto-opened layer is closed. */
-async function booted(options: Parameters<typeof openMain>[0] = {}) {
-  const w = openMain(options);
-  await settle();
-  await until(() => UIManager.GetLayerChildren() === 0 || UIManager.GetLayer("RedPiggyBank") !== null);
-  UIManager.CloseLayer("RedPiggyBank");
-  await settle();
-  return w;
-}
 
 const BY_MODE = [
   "PiggyBank",

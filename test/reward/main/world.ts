@@ -6,6 +6,7 @@ import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import { gameTimers, Http } from "../../../src/game/Core/Http/Http.ts";
 import { uiManagerView } from "../../../src/game/Core/Http/HttpView.ts";
 import { NetDefine } from "../../../src/game/Core/Net/NetDefine.ts";
+import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import { UIRoot } from "../../../src/game/Core/UI/UIRoot.ts";
 import { SDK } from "../../../src/game/SDK/SDK.ts";
 import { FetchHttpClient, type HttpClient } from "../../../src/platform/HttpClient.ts";
@@ -133,6 +134,16 @@ export function openMain(options: MainOptions = {}): MainWorld {
       .map(({ msg, state, param }) => ({ msg, state, param }));
   world = { h, host, uid, main, sent };
   return world;
+}
+
+/** The main scene with its first auto-opened layer closed again, so the HUD takes taps. */
+export async function booted(options: MainOptions = {}): Promise<MainWorld> {
+  const w = openMain(options);
+  await settle();
+  await until(() => UIManager.GetLayerChildren() === 0 || UIManager.GetLayer("RedPiggyBank") !== null);
+  UIManager.CloseLayer("RedPiggyBank");
+  await settle();
+  return w;
 }
 
 /** Frames of 1/60 s with real I/O in between, until the check holds. */
