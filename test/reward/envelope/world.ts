@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, vi } from "vitest";
 import { type PlayerPatch, type RewardServer, startRewardServer } from "../../../servers/reward/index.ts";
-import { Director, Label, type Node } from "../../../src/engine/index.ts";
+import { Label, type Node } from "../../../src/engine/index.ts";
 import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
-import { gameTimers, Http } from "../../../src/game/Core/Http/Http.ts";
+import { gameHttpClient, Http } from "../../../src/game/Core/Http/Http.ts";
 import { uiManagerView } from "../../../src/game/Core/Http/HttpView.ts";
 import { NetDefine } from "../../../src/game/Core/Net/NetDefine.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
@@ -12,7 +12,6 @@ import type { UIEntry } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import { UIRoot } from "../../../src/game/Core/UI/UIRoot.ts";
 import { SDK } from "../../../src/game/SDK/SDK.ts";
-import { FetchHttpClient } from "../../../src/platform/HttpClient.ts";
 import { ScriptedHost } from "../../../src/platform/ScriptedHost.ts";
 import { Settings } from "../../../src/platform/Settings.ts";
 import { stepUntil, TEST_KEY } from "../../core/Http/fixtures.ts";
@@ -95,7 +94,7 @@ export async function openWorld(
   }));
   SDK.Init(host);
   Http.view = uiManagerView;
-  Http.client = new FetchHttpClient({ timers: gameTimers, deliver: (task) => Director.post(task) });
+  Http.client = gameHttpClient();
   server.control.clear();
 
   const uid = `player-${++players}`;

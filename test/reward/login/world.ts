@@ -1,13 +1,12 @@
 import { type RewardServer, startRewardServer } from "../../../servers/reward/index.ts";
-import { Director, Label, type Node } from "../../../src/engine/index.ts";
+import { Label, type Node } from "../../../src/engine/index.ts";
 import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
 import { CommonLogin } from "../../../src/game/App/common/CommonLogin.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
-import { gameTimers, Http } from "../../../src/game/Core/Http/Http.ts";
+import { gameHttpClient, Http } from "../../../src/game/Core/Http/Http.ts";
 import { uiManagerView } from "../../../src/game/Core/Http/HttpView.ts";
 import { NetDefine } from "../../../src/game/Core/Net/NetDefine.ts";
 import { SDK } from "../../../src/game/SDK/SDK.ts";
-import { FetchHttpClient } from "../../../src/platform/HttpClient.ts";
 import { LocalStore, MemoryStore } from "../../../src/platform/KeyValueStore.ts";
 import { ScriptedHost, STUB_LOGIN } from "../../../src/platform/ScriptedHost.ts";
 import { Settings } from "../../../src/platform/Settings.ts";
@@ -94,7 +93,7 @@ export function openLogin(options: LoginOptions = {}): LoginWorld {
   host.on("login", () => ({ answers: [{ callback: "AndroidToTs_login", text: JSON.stringify(answer) }] }));
   SDK.Init(host);
   Http.view = uiManagerView;
-  Http.client = new FetchHttpClient({ timers: gameTimers, deliver: (task) => Director.post(task) });
+  Http.client = gameHttpClient();
   const opened: string[] = [];
   CommonLogin.openUrl = (url) => {
     opened.push(url);

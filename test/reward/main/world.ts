@@ -1,15 +1,15 @@
 import { type PlayerPatch, type RewardServer, type Switch, startRewardServer } from "../../../servers/reward/index.ts";
-import { Director, Label, type Node } from "../../../src/engine/index.ts";
+import { Label, type Node } from "../../../src/engine/index.ts";
 import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
 import { CommonMain } from "../../../src/game/App/common/CommonMain.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
-import { gameTimers, Http } from "../../../src/game/Core/Http/Http.ts";
+import { gameHttpClient, Http } from "../../../src/game/Core/Http/Http.ts";
 import { uiManagerView } from "../../../src/game/Core/Http/HttpView.ts";
 import { NetDefine } from "../../../src/game/Core/Net/NetDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import { UIRoot } from "../../../src/game/Core/UI/UIRoot.ts";
 import { SDK } from "../../../src/game/SDK/SDK.ts";
-import { FetchHttpClient, type HttpClient } from "../../../src/platform/HttpClient.ts";
+import type { HttpClient } from "../../../src/platform/HttpClient.ts";
 import { ScriptedHost } from "../../../src/platform/ScriptedHost.ts";
 import { Settings } from "../../../src/platform/Settings.ts";
 import { stepIdle, stepUntil, TEST_KEY } from "../../core/Http/fixtures.ts";
@@ -117,7 +117,7 @@ export function openMain(options: MainOptions = {}): MainWorld {
   SDK.Init(host);
   Http.view = uiManagerView;
   inFlight = { count: 0 };
-  const fetchClient = new FetchHttpClient({ timers: gameTimers, deliver: (task) => Director.post(task) });
+  const fetchClient = gameHttpClient();
   Http.client = countingClient(fetchClient, inFlight);
   const journalStart = server.journal.length;
   const h = createHarness();

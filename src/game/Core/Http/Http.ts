@@ -65,6 +65,11 @@ export const gameTimers: HttpTimers = {
   },
 };
 
+/** A fetch client on the game clock whose replies arrive between frames. */
+export function gameHttpClient(): HttpClient {
+  return new FetchHttpClient({ timers: gameTimers, deliver: (task) => Director.post(task) });
+}
+
 /** The reward server's encrypted command client, the login chain with the host, tracking and a plain GET. */
 export class Http {
   static defTimeOut = 3000;
@@ -78,7 +83,7 @@ export class Http {
   private static keptWaiting = false;
 
   /** Transport and screens; tests replace them. */
-  static client: HttpClient = new FetchHttpClient({ timers: gameTimers, deliver: (task) => Director.post(task) });
+  static client: HttpClient = gameHttpClient();
   static view: HttpView = uiManagerView;
 
   private static gateKept = false;
