@@ -1,6 +1,7 @@
 import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import type { HttpView } from "../../../src/game/Core/Http/HttpView.ts";
+import { ScriptedHost } from "../../../src/platform/ScriptedHost.ts";
 
 export const TEST_KEY = "1029384756102938";
 
@@ -62,4 +63,12 @@ export function resetIdentity(): void {
   UserData.unionid = 1;
   UserData.nickName = "";
   UserData.nickId = "";
+}
+
+/** A scripted host whose reward videos are watched, or declined when told. */
+export function videoHost(declineVideos = false): ScriptedHost {
+  const host = new ScriptedHost();
+  const status = declineVideos ? 0 : 1;
+  host.on("loadRewardAd", () => ({ answers: [{ callback: "AndroidToTs_ad", text: JSON.stringify({ status }) }] }));
+  return host;
 }

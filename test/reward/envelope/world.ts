@@ -12,9 +12,9 @@ import type { UIEntry } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import { UIRoot } from "../../../src/game/Core/UI/UIRoot.ts";
 import { SDK } from "../../../src/game/SDK/SDK.ts";
-import { ScriptedHost } from "../../../src/platform/ScriptedHost.ts";
+import type { ScriptedHost } from "../../../src/platform/ScriptedHost.ts";
 import { Settings } from "../../../src/platform/Settings.ts";
-import { stepUntil, TEST_KEY } from "../../core/Http/fixtures.ts";
+import { stepUntil, TEST_KEY, videoHost } from "../../core/Http/fixtures.ts";
 import { layerPrefab, makeAssets, resetGame, uiScene } from "../../ui/fixture.ts";
 
 /** The HUD nodes the reward layers fly to, at spots that tell them apart. */
@@ -87,11 +87,7 @@ export async function openWorld(
   NetDefine.ADBool = true;
   const h = createHarness({ assetsRoot: assets });
   h.boot("rewardtest");
-  const host = new ScriptedHost();
-  const status = options.declineVideos ? 0 : 1;
-  host.on("loadRewardAd", () => ({
-    answers: [{ callback: "AndroidToTs_ad", text: JSON.stringify({ status }) }],
-  }));
+  const host = videoHost(options.declineVideos);
   SDK.Init(host);
   Http.view = uiManagerView;
   Http.client = gameHttpClient();

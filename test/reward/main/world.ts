@@ -10,9 +10,9 @@ import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import { UIRoot } from "../../../src/game/Core/UI/UIRoot.ts";
 import { SDK } from "../../../src/game/SDK/SDK.ts";
 import type { HttpClient } from "../../../src/platform/HttpClient.ts";
-import { ScriptedHost } from "../../../src/platform/ScriptedHost.ts";
+import type { ScriptedHost } from "../../../src/platform/ScriptedHost.ts";
 import { Settings } from "../../../src/platform/Settings.ts";
-import { stepIdle, stepUntil, TEST_KEY } from "../../core/Http/fixtures.ts";
+import { stepIdle, stepUntil, TEST_KEY, videoHost } from "../../core/Http/fixtures.ts";
 import { resetGame } from "../../ui/fixture.ts";
 
 export { tipTexts } from "../../ui/fixture.ts";
@@ -111,9 +111,7 @@ export function openMain(options: MainOptions = {}): MainWorld {
     adIntervalTime: 8,
     ...options.user,
   });
-  const host = new ScriptedHost();
-  const status = options.declineVideos ? 0 : 1;
-  host.on("loadRewardAd", () => ({ answers: [{ callback: "AndroidToTs_ad", text: JSON.stringify({ status }) }] }));
+  const host = videoHost(options.declineVideos);
   SDK.Init(host);
   Http.view = uiManagerView;
   inFlight = { count: 0 };
