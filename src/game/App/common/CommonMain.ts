@@ -13,7 +13,6 @@ import {
   TrackSkeleton,
   type Vec2,
 } from "../../../engine/index.ts";
-import { isHttpUrl } from "../../../platform/SettingsSource.ts";
 import { Http } from "../../Core/Http/Http.ts";
 import { NetDefine } from "../../Core/Net/NetDefine.ts";
 import { NoticeDefine } from "../../Core/Notice/NoticeDefine.ts";
@@ -249,14 +248,8 @@ export class CommonMain extends Component {
     if (UIManager.GetLayerChildren() === 0) SDK.SdkNative(true, ADType.INTER);
   }
 
-  /** Only a web address is loaded, and only when it changed. */
   private showIcon(): void {
-    const url = UserData.icon;
-    if (!this.icon || url === this.shownIcon) return;
-    this.shownIcon = url;
-    if (!url) return;
-    if (isHttpUrl(url)) UITools.LoadRemoteSprite(this.icon, url);
-    else Log.warn("头像地址无效，不加载");
+    this.shownIcon = UITools.ShowPlayerIcon(this.icon, UserData.icon, this.shownIcon);
   }
 
   // Online envelope

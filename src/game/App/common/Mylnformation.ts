@@ -1,14 +1,5 @@
-import {
-  Director,
-  type Label,
-  Log,
-  type Node,
-  type ProgressBar,
-  registerComponent,
-  Sprite,
-} from "../../../engine/index.ts";
+import { Director, type Label, type Node, type ProgressBar, registerComponent, Sprite } from "../../../engine/index.ts";
 import { LocalStore } from "../../../platform/KeyValueStore.ts";
-import { isHttpUrl } from "../../../platform/SettingsSource.ts";
 import { Http } from "../../Core/Http/Http.ts";
 import { NoticeDefine } from "../../Core/Notice/NoticeDefine.ts";
 import { SoundManager } from "../../Core/Sound/SoundManager.ts";
@@ -92,14 +83,8 @@ export class Mylnformation extends UILayer {
     UITools.AddBtnClick(this.treaty, () => SDK.concealMsg(""));
   }
 
-  /** Only a web address is loaded, and only when it changed. */
   private showIcon(): void {
-    const url = UserData.icon;
-    if (!this.icon || url === this.shownIcon) return;
-    this.shownIcon = url;
-    if (!url) return;
-    if (isHttpUrl(url)) UITools.LoadRemoteSprite(this.icon, url);
-    else Log.warn("头像地址无效，不加载");
+    this.shownIcon = UITools.ShowPlayerIcon(this.icon, UserData.icon, this.shownIcon);
   }
 }
 

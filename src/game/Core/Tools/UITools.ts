@@ -15,6 +15,7 @@ import {
   Sprite,
   type TouchHandler,
 } from "../../../engine/index.ts";
+import { isHttpUrl } from "../../../platform/SettingsSource.ts";
 import { SoundDefine } from "../Sound/SoundDefine.ts";
 import { SoundManager } from "../Sound/SoundManager.ts";
 import { GetComponentIf } from "./NodeExtend.ts";
@@ -120,6 +121,16 @@ export class UITools {
       if (err || !texture || !sprite.node?.isValid) return;
       sprite.frame = Frame.fromTexture(texture);
     });
+  }
+
+  /** A player's portrait: only a web address is loaded, and only when it changed; returns the address now shown. */
+  static ShowPlayerIcon(sprite: Sprite | null | undefined, url: string, shown: string): string {
+    if (!sprite || url === shown) return shown;
+    if (url) {
+      if (isHttpUrl(url)) UITools.LoadRemoteSprite(sprite, url);
+      else Log.warn("头像地址无效，不加载");
+    }
+    return url;
   }
 
   static LoadRes(path: string, _unused: unknown, callback: (err: Error | null, prefab: Prefab | null) => void): void {
