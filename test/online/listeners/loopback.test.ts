@@ -1,12 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type GameServers, ManualClock, startGameServers } from "../../../servers/game/index.ts";
+import type { GameServers, ManualClock } from "../../../servers/game/index.ts";
 import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
 import type { GSCL_Match } from "../../../src/game/Core/Net/NetStruct/GSCL_Match.ts";
-import { Settings } from "../../../src/platform/Settings.ts";
-import { installNodeSockets } from "../../../src/platform/socket.node.ts";
-import { setSocketFactory } from "../../../src/platform/socket.ts";
 import type { FrameLoop, ThinClient } from "../../net/loopback.ts";
 import { logIn } from "../match/session.ts";
+import { startOnlineServers, stopOnlineServers } from "../onlineServers.ts";
 
 const GAME_ID = 1;
 
@@ -22,19 +20,12 @@ let accountNo = 0;
 const nextAccount = () => `listen${++accountNo}`;
 
 beforeAll(async () => {
-  installNodeSockets();
-  serverClock = new ManualClock();
-  servers = await startGameServers({ gatePort: 0, gamePort: 0, clock: serverClock, robotWaitMs: -1 });
-  Settings.override({ gateHost: "127.0.0.1", gatePort: servers.gatePort, gateWss: false });
+  ({ servers, serverClock } = await startOnlineServers());
   c = await import("./client.ts");
   assets = c.listenerAssets();
 });
 
-afterAll(async () => {
-  c?.GameNet.Init();
-  setSocketFactory(null);
-  await servers?.stop();
-});
+afterAll(() => stopOnlineServers(servers, () => c?.GameNet.Init()));
 
 beforeEach(() => {
   c.resetGame();

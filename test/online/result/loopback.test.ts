@@ -1,15 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type GameServers, ManualClock, startGameServers } from "../../../servers/game/index.ts";
+import type { GameServers, ManualClock } from "../../../servers/game/index.ts";
 import { Label, type Node } from "../../../src/engine/index.ts";
 import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
 import type { NetMessage } from "../../../src/game/Core/Net/NetMessage.ts";
 import type { GSCL_GameEnd } from "../../../src/game/Core/Net/NetStruct/GSCL_GameEnd.ts";
 import type { GSCL_Match } from "../../../src/game/Core/Net/NetStruct/GSCL_Match.ts";
 import type { LSCL_ActorListRet } from "../../../src/game/Core/Net/NetStruct/LSCL_ActorListRet.ts";
-import { Settings } from "../../../src/platform/Settings.ts";
-import { installNodeSockets } from "../../../src/platform/socket.node.ts";
-import { setSocketFactory } from "../../../src/platform/socket.ts";
 import type { FrameLoop, ThinClient } from "../../net/loopback.ts";
+import { startOnlineServers, stopOnlineServers } from "../onlineServers.ts";
 
 const GAME_ID = 1;
 
@@ -25,19 +23,12 @@ let accountNo = 0;
 const nextAccount = () => `result${++accountNo}`;
 
 beforeAll(async () => {
-  installNodeSockets();
-  serverClock = new ManualClock();
-  servers = await startGameServers({ gatePort: 0, gamePort: 0, clock: serverClock, robotWaitMs: -1 });
-  Settings.override({ gateHost: "127.0.0.1", gatePort: servers.gatePort, gateWss: false });
+  ({ servers, serverClock } = await startOnlineServers());
   c = await import("./client.ts");
   assets = c.resultAssets();
 });
 
-afterAll(async () => {
-  c?.GameNet.Init();
-  setSocketFactory(null);
-  await servers?.stop();
-});
+afterAll(() => stopOnlineServers(servers, () => c?.GameNet.Init()));
 
 beforeEach(() => {
   c.resetGame();
