@@ -1,6 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import shipped from "../../assets/json/XiaoXiaoLe_map.json" with { type: "json" };
 import type { XiaoXiaoLeLevel } from "../../src/game/App/Data/ConfigDefine.ts";
+import { UserData } from "../../src/game/App/Data/UserData.ts";
+import { GameNet } from "../../src/game/Core/Net/GameNet.ts";
+import type { NetMessage } from "../../src/game/Core/Net/NetMessage.ts";
+import type { CLGS_GameAppear } from "../../src/game/Core/Net/NetStruct/CLGS_GameAppear.ts";
 import { SeedRandom } from "../../src/game/Core/Tools/SeedRandom.ts";
 import { GameData_XiaoXiaoLe as Data } from "../../src/game/subGames/XiaoXiaoLe/GameData_XiaoXiaoLe.ts";
 import { GameLogic_XiaoXiaoLe } from "../../src/game/subGames/XiaoXiaoLe/GameLogic_XiaoXiaoLe.ts";
@@ -163,5 +167,58 @@ describe("single-player targets and outcome", () => {
     if (done) Data.countTarget(3);
     for (let i = 0; i < used; i++) Data.addSteps();
     expect(GameLogic_XiaoXiaoLe.checkFinishGame()).toBe(code);
+  });
+});
+
+describe("level table and props", () => {
+  let sent: NetMessage[];
+  const tips = { store: 0 };
+  beforeEach(() => {
+    sent = [];
+    tips.store = 0;
+    vi.spyOn(GameNet, "SendToServe").mockImplementation((msg) => {
+      sent.push(msg);
+    });
+    Data.screen = { setMain_bg() {}, showScore() {}, showStore: () => void tips.store++ };
+    UserData.myActor.nExtendProperity = [];
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Data.screen = null;
+  });
+
+  it("reads entries by index and has none off the table", () => {
+    const count = Data.getConfigCount();
+    expect(count).toBe(shipped.xiaoxiaole_config.length);
+    expect(Data.getMapPoint(0)).toEqual(shipped.xiaoxiaole_config[0]!.mapPoint);
+    for (const i of [-1, count, 0.5, Number.NaN]) {
+      expect([Data.getMap(i), Data.getCondition(i), Data.getMapPoint(i)]).toEqual([undefined, undefined, undefined]);
+    }
+  });
+
+  it.each<["hammer" | "recomb" | "step", number]>([
+    ["hammer", 390],
+    ["recomb", 391],
+    ["step", 392],
+  ])("%s: none held shows the store tip and sends nothing; one held reports prop %d", (kind, id) => {
+    expect(Data.useRecord(kind)).toBe(false);
+    expect([tips.store, Data.tempBuy, sent.length]).toEqual([1, id, 0]);
+    UserData.myActor.nExtendProperity[id] = 1;
+    expect(Data.useRecord(kind)).toBe(true);
+    const msg = sent[0] as CLGS_GameAppear;
+    expect([sent.length, msg.nType, msg.nCount]).toEqual([1, 2, id]);
+    expect(Data.getPropCount()[kind]).toBe(1);
+  });
+
+  it("with 40 hammers a use is allowed but not reported", () => {
+    UserData.myActor.nExtendProperity[390] = 40;
+    UserData.myActor.nExtendProperity[392] = 2;
+    expect(Data.useRecord("step")).toBe(true);
+    expect(sent).toHaveLength(0);
+  });
+
+  it("the player's match-3 level is property 376", () => {
+    UserData.myActor.nExtendProperity[376] = 7;
+    expect(Data.readRecord()).toBe(7);
   });
 });

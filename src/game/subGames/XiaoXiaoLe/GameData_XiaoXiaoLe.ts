@@ -1,5 +1,11 @@
-import type { XiaoXiaoLeCondition, XiaoXiaoLeLevel } from "../../App/Data/ConfigDefine.ts";
+import { Config } from "../../App/Data/Config.ts";
+import { ConfigDefine, type XiaoXiaoLeCondition, type XiaoXiaoLeLevel } from "../../App/Data/ConfigDefine.ts";
 import { GameState } from "../../App/Data/Define.ts";
+import { UserData } from "../../App/Data/UserData.ts";
+import { GameNet } from "../../Core/Net/GameNet.ts";
+import { CLGS_GameAppear } from "../../Core/Net/NetStruct/CLGS_GameAppear.ts";
+import { MasterProp } from "../../Core/Net/NetStruct/DCreatureProp.ts";
+import { GameAppearType } from "../../Core/Net/NetStruct/DMsgFormat.ts";
 import { SeedRandom } from "../../Core/Tools/SeedRandom.ts";
 
 /** `map[x][y]`: 8 columns from the left, each 9 values from the bottom. */
@@ -31,6 +37,29 @@ export interface DuelPlayer {
 }
 
 export type TargetKey = "ice" | 1 | 2 | 3 | 4 | 5;
+
+export type PropKind = "hammer" | "recomb" | "step";
+
+export interface PropCounts {
+  hammer: number;
+  recomb: number;
+  step: number;
+}
+
+/** What the rules ask of the battle screen; the screen registers itself while it lives. */
+export interface BattleScreenHooks {
+  setMain_bg(index: number): void;
+  showScore(score: number): void;
+  showStore(): void;
+}
+
+const PROP_IDS: Readonly<Record<PropKind, number>> = {
+  hammer: MasterProp.CREATURE_PROPID_ITEM1,
+  recomb: MasterProp.CREATURE_PROPID_ITEM2,
+  step: MasterProp.CREATURE_PROPID_ITEM3,
+};
+// With this many hammers the server no longer counts prop use.
+const UNCOUNTED_HAMMERS = 40;
 
 const TARGET_KEYS: readonly TargetKey[] = ["ice", 1, 2, 3, 4, 5];
 
@@ -102,6 +131,9 @@ export class GameData_XiaoXiaoLe {
   static showResultBool = false;
   static ifShowAni = false;
   static tempBuy = 0;
+  static screen: BattleScreenHooks | null = null;
+  /** The counts last handed to `setPropCount`. */
+  static propCounts: PropCounts = { hammer: 0, recomb: 0, step: 0 };
 
   /** Fresh copies, so a caller editing one cannot change the next duel. */
   static templates(): [Board, Board] {
@@ -131,11 +163,14 @@ export class GameData_XiaoXiaoLe {
       if (!level) throw new Error("单人关卡缺少配置");
       data.defaultMap = level.map;
       data.AllType = level.condition.allType;
+      data.screen?.setMain_bg(-1);
+      data.screen?.showScore(0);
       return -1;
     }
     const index = Math.floor(draw.random(0, 2));
     data.defaultMap = data.templates()[index]!;
     data.AllType = 5;
+    data.screen?.setMain_bg(index);
     return index;
   }
 
@@ -218,5 +253,78 @@ export class GameData_XiaoXiaoLe {
 
   static addSteps(): void {
     GameData_XiaoXiaoLe._useSteps += 1;
+  }
+
+  /** The shipped single-player levels. */
+  static levels(): readonly XiaoXiaoLeLevel[] {
+    const table = Config.getConfig(ConfigDefine.XiaoXiaoLe_map);
+    return Array.isArray(table?.xiaoxiaole_config) ? table.xiaoxiaole_config : [];
+  }
+
+  static getConfigCount(): number {
+    return GameData_XiaoXiaoLe.levels().length;
+  }
+
+  /** The level entry at index `i` from 0, or undefined when the table has none there. */
+  static getLevel(i: number): XiaoXiaoLeLevel | undefined {
+    if (!Number.isInteger(i) || i < 0) return undefined;
+    return GameData_XiaoXiaoLe.levels()[i];
+  }
+
+  static getMap(i: number): Board | undefined {
+    return GameData_XiaoXiaoLe.getLevel(i)?.map;
+  }
+
+  static getCondition(i: number): XiaoXiaoLeCondition | undefined {
+    return GameData_XiaoXiaoLe.getLevel(i)?.condition;
+  }
+
+  static getMapPoint(i: number): { x: number; y: number } | undefined {
+    const point = GameData_XiaoXiaoLe.getLevel(i)?.mapPoint;
+    return point ? { x: point.x, y: point.y } : undefined;
+  }
+
+  /** The player's prop counts as the game server last reported them. */
+  static getPropCount(): PropCounts {
+    const actor = UserData.myActor;
+    return {
+      hammer: actor.GetExtendProperValue(PROP_IDS.hammer),
+      recomb: actor.GetExtendProperValue(PROP_IDS.recomb),
+      step: actor.GetExtendProperValue(PROP_IDS.step),
+    };
+  }
+
+  static setPropCount(counts: PropCounts): void {
+    GameData_XiaoXiaoLe.propCounts = { ...counts };
+  }
+
+  static propId(kind: PropKind): number {
+    return PROP_IDS[kind];
+  }
+
+  /**
+   * Reports the use of a prop to the game server; its effect waits for the server's answer.
+   * False, with the missing-prop tip, when the player holds none.
+   */
+  static useRecord(kind: PropKind): boolean {
+    const data = GameData_XiaoXiaoLe;
+    const id = PROP_IDS[kind];
+    if (data.getPropCount()[kind] <= 0) {
+      data.screen?.showStore();
+      data.tempBuy = id;
+      return false;
+    }
+    if (data.getPropCount().hammer < UNCOUNTED_HAMMERS) {
+      const msg = new CLGS_GameAppear();
+      msg.nType = GameAppearType.UseProp;
+      msg.nCount = id;
+      GameNet.SendToServe(msg);
+    }
+    return true;
+  }
+
+  /** The highest single-player level open to play, from 1. */
+  static readRecord(): number {
+    return UserData.myActor.GetExtendProperValue(MasterProp.CREATURE_PROPID_XXLLEVEL);
   }
 }
