@@ -48,7 +48,10 @@ describe("init", () => {
     expect(draw.calls).toHaveLength(0);
     expect(Data.defaultMap).toBe(entry.map);
     expect(Data.AllType).toBe(4);
-    expect(Data.defaultCondition).toBe(entry.condition);
+    expect(Data.defaultCondition).toEqual(entry.condition);
+    // Extra steps bought in this play stay out of the table entry the next opening reads.
+    Data.defaultCondition!.steps += 5;
+    expect(entry.condition.steps).toBe(10);
     expect(() => Data.init(undefined, draw)).toThrow(/单人关卡缺少配置/);
   });
 

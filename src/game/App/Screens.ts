@@ -15,3 +15,4 @@ import "../subGames/XiaoXiaoLe/Edit_XIaoXiaoLe.ts";
 import "./AppListener.ts";
 import "./GameListener.ts";
 import "./UI/UILobby/MateView.ts";
+import "../subGames/XiaoXiaoLe/Game_XIaoXiaoLe.ts";

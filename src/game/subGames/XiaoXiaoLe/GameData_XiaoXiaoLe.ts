@@ -90,6 +90,15 @@ const TEMPLATE_B: Board = [
   [-1, -1, -1, 1, 1, 1, 1, 1, 1],
 ];
 
+function copyCondition(condition: XiaoXiaoLeCondition): XiaoXiaoLeCondition {
+  return {
+    ...condition,
+    cubType: condition.cubType.slice(),
+    cubNumber: condition.cubNumber.slice(),
+    score: Array.isArray(condition.score) ? condition.score.slice() : [],
+  };
+}
+
 function copyBoard(board: Board): Board {
   return board.map((column) => column.slice());
 }
@@ -158,7 +167,8 @@ export class GameData_XiaoXiaoLe {
     data.showResultBool = false;
     data._typeDicts = emptyCounts(0);
     data._finishList = emptyCounts(false);
-    data.defaultCondition = level?.condition ?? null;
+    // A copy: the five-steps prop changes this level's play, never the table read by later openings.
+    data.defaultCondition = level ? copyCondition(level.condition) : null;
     if (data.playerNumber !== 2) {
       if (!level) throw new Error("单人关卡缺少配置");
       data.defaultMap = level.map;
@@ -314,13 +324,18 @@ export class GameData_XiaoXiaoLe {
       data.tempBuy = id;
       return false;
     }
-    if (data.getPropCount().hammer < UNCOUNTED_HAMMERS) {
+    if (data.propUseReported()) {
       const msg = new CLGS_GameAppear();
       msg.nType = GameAppearType.UseProp;
       msg.nCount = id;
       GameNet.SendToServe(msg);
     }
     return true;
+  }
+
+  /** Whether a prop use goes to the server (and so waits for its answer): not with 40 hammers or more. */
+  static propUseReported(): boolean {
+    return GameData_XiaoXiaoLe.getPropCount().hammer < UNCOUNTED_HAMMERS;
   }
 
   /** The highest single-player level open to play, from 1. */

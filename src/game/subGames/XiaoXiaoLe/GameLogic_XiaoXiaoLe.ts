@@ -109,6 +109,20 @@ export class GameLogic_XiaoXiaoLe {
   }
 
   /**
+   * Why a level cannot be played, or null. Besides a malformed entry, a template on which generation
+   * never finds a move is refused here, on a generator of its own, before the battle draws anything.
+   */
+  static levelProblem(level: unknown): string | null {
+    try {
+      GameLogic_XiaoXiaoLe.checkLevel(level);
+      GameLogic_XiaoXiaoLe.newGetRandMap(level.condition.allType, level.map, new SeedRandom(1));
+      return null;
+    } catch (err) {
+      return (err as Error).message;
+    }
+  }
+
+  /**
    * A board for the template: one shared draw per cell, holes included, no three in a line, and at
    * least one move; ice and bombs of the template are laid over the colours last.
    */

@@ -82,30 +82,55 @@ export class XiaoXiaoLeMove {
     const a = { x: target.x, y: target.y };
     const b = { x: selected.x, y: selected.y };
     const result: MoveResult = { moved: true, steps: [], damage: [], skills: [] };
-    const exchange = (): void => {
-      const value = board[a.x]![a.y]!;
-      board[a.x]![a.y] = board[b.x]![b.y]!;
-      board[b.x]![b.y] = value;
-    };
-    exchange();
+    XiaoXiaoLeMove.exchange(board, a, b);
     result.steps.push({ kind: "swap", a, b });
+    result.moved = XiaoXiaoLeMove.afterExchange(board, a, b, draw, result);
+    if (result.moved) XiaoXiaoLeMove.settle(board, allType, draw, result);
+    return result;
+  }
+
+  /** Exchanges the values of two cells. */
+  static exchange(board: Board, a: Cell, b: Cell): void {
+    const value = board[a.x]![a.y]!;
+    board[a.x]![a.y] = board[b.x]![b.y]!;
+    board[b.x]![b.y] = value;
+  }
+
+  /**
+   * What an exchange of `a` (the cell moved onto) and `b` (the selected cell) starts: a blast, the
+   * removal of the groups it forms, or nothing, when the values are exchanged back. True for a move.
+   */
+  static afterExchange(board: Board, a: Cell, b: Cell, draw: Draw, result: MoveResult): boolean {
     // The target's piece now stands on b; it fires first of two equal bombs.
     const fire = GameLogic_XiaoXiaoLe.checkBoomFire(b, a, board[b.x]![b.y]!, board[a.x]![a.y]!);
     if (fire) {
       XiaoXiaoLeMove.blast(board, { x: fire.x, y: fire.y, z: board[fire.x]![fire.y]! }, draw, result);
-      XiaoXiaoLeMove.settle(board, allType, draw, result);
-      return result;
+      return true;
     }
     const groups = GameLogic_XiaoXiaoLe.findCanRemove(board);
     if (!groups) {
-      exchange();
+      XiaoXiaoLeMove.exchange(board, a, b);
       result.steps.push({ kind: "swapBack", a, b });
-      result.moved = false;
-      return result;
+      return false;
     }
     XiaoXiaoLeMove.doRemove(board, groups, a, b, draw, result);
-    XiaoXiaoLeMove.settle(board, allType, draw, result);
-    return result;
+    return true;
+  }
+
+  /** One pass of gravity and refill; false when no cell was empty. */
+  static fallStage(board: Board, allType: number, draw: Draw, result: MoveResult): boolean {
+    const drops = XiaoXiaoLeMove.afterRemoveCubsToSupport(board, allType, draw);
+    if (drops.length === 0) return false;
+    result.steps.push({ kind: "fall", drops });
+    return true;
+  }
+
+  /** The cascade's removal after a fall; false when the board holds no ready group. */
+  static cascadeStage(board: Board, draw: Draw, result: MoveResult): boolean {
+    const groups = GameLogic_XiaoXiaoLe.findCanRemove(board);
+    if (!groups) return false;
+    XiaoXiaoLeMove.doRemove(board, groups, null, null, draw, result);
+    return true;
   }
 
   /** The hammer: one colour cell removed without damage, then gravity and the cascade. */
@@ -305,14 +330,7 @@ export class XiaoXiaoLeMove {
 
   /** Gravity, refill and removal again until the board is still. */
   static settle(board: Board, allType: number, draw: Draw, result: MoveResult): void {
-    for (;;) {
-      const drops = XiaoXiaoLeMove.afterRemoveCubsToSupport(board, allType, draw);
-      if (drops.length === 0) return;
-      result.steps.push({ kind: "fall", drops });
-      const groups = GameLogic_XiaoXiaoLe.findCanRemove(board);
-      if (!groups) return;
-      XiaoXiaoLeMove.doRemove(board, groups, null, null, draw, result);
-    }
+    while (XiaoXiaoLeMove.fallStage(board, allType, draw, result) && XiaoXiaoLeMove.cascadeStage(board, draw, result));
   }
 
   /**

@@ -1,0 +1,913 @@
+import {
+  Act,
+  ClipPlayer,
+  Clock,
+  Ease,
+  instantiate,
+  Log,
+  NodePool,
+  registerComponent,
+  Screen,
+  Sprite,
+  type TouchEvent,
+} from "../../../engine/index.ts";
+import { GameState } from "../../App/Data/Define.ts";
+import { RoomData } from "../../App/Data/RoomData.ts";
+import { UserData } from "../../App/Data/UserData.ts";
+import type { SingleGameResultData } from "../../App/UI/UILayers/SingleGameResultLayer.ts";
+import { GameNet } from "../../Core/Net/GameNet.ts";
+import { CLGS_GameAppear } from "../../Core/Net/NetStruct/CLGS_GameAppear.ts";
+import { GameAppearType, GSCLOperateType } from "../../Core/Net/NetStruct/DMsgFormat.ts";
+import type { GSCL_GameAppear } from "../../Core/Net/NetStruct/GSCL_GameAppear.ts";
+import type { GSCL_GameOperate } from "../../Core/Net/NetStruct/GSCL_GameOperate.ts";
+import type { GSCL_SyncObjectDetails } from "../../Core/Net/NetStruct/GSCL_SyncObjectDetails.ts";
+import { NoticeDefine } from "../../Core/Notice/NoticeDefine.ts";
+import { NoticeManager } from "../../Core/Notice/NoticeManager.ts";
+import { SoundDefine } from "../../Core/Sound/SoundDefine.ts";
+import { SoundManager } from "../../Core/Sound/SoundManager.ts";
+import { SeedRandom } from "../../Core/Tools/SeedRandom.ts";
+import { UITools } from "../../Core/Tools/UITools.ts";
+import { UIDefine } from "../../Core/UI/UIDefine.ts";
+import { UIManager } from "../../Core/UI/UIManager.ts";
+import { UIView } from "../../Core/UI/UITemplete/UIView.ts";
+import { type Board, type Cell, GameData_XiaoXiaoLe, type PropKind } from "./GameData_XiaoXiaoLe.ts";
+import { GameLogic_XiaoXiaoLe } from "./GameLogic_XiaoXiaoLe.ts";
+import type { GameMap_XIaoXiaoLe } from "./GameMap_XIaoXiaoLe.ts";
+import { GameUI_XiaoXiaoLe } from "./GameUI_XiaoXiaoLe.ts";
+import { type MoveResult, XiaoXiaoLeMove } from "./XiaoXiaoLeMove.ts";
+import { Outcome, PassReport, PropExchange, reportsPass } from "./XiaoXiaoLeSingle.ts";
+
+export enum propState {
+  normal = 0,
+  hammer = 1,
+}
+
+const PAUSE = 0.5;
+const READY_SECONDS = 3;
+const HINT_SECONDS = 5;
+const REPLY_SECONDS = 5;
+const REPLAY_WINDOW_MS = 500;
+const RESHUFFLE_TRIES = 100;
+const BUTTONS: readonly [string, string][] = [
+  ["single/prop/hammer", "propHammer"],
+  ["single/prop/recomb", "propRecomb"],
+  ["single/prop/addStep", "propStep"],
+];
+const PROP_OF_BUTTON: Readonly<Record<string, PropKind>> = {
+  propHammer: "hammer",
+  propRecomb: "recomb",
+  propStep: "step",
+};
+const LEVEL_REFUSED_TIP = "该关卡数据有误，暂时无法进入";
+const PROP_REFUSED_TIP = "道具使用失败，请稍后再试";
+const PROP_TIMEOUT_TIP = "道具使用没有回应，请检查网络";
+const PASS_REFUSED_TIP = "通关记录上报失败，本关成绩已保留";
+const PASS_TIMEOUT_TIP = "通关记录上报没有回应，请检查网络";
+const NO_MOVE_TIP = "棋盘无法再重排，本关结束";
+
+// Until the prop store is in: the purchase report it sends.
+const GameStoreXXL = {
+  sendBuy: (id: number) =>
+    GameNet.SendToServe(Object.assign(new CLGS_GameAppear(), { nType: GameAppearType.BuyProp, nCount: id })),
+};
+
+function newStage(): MoveResult {
+  return { moved: false, steps: [], damage: [], skills: [] };
+}
+
+function isDuel(): boolean {
+  return GameData_XiaoXiaoLe.playerNumber === 2;
+}
+
+/**
+ * The battle view: owns the board values, takes the player's touches and carries out every move in
+ * stages (swap, blast or removal, gravity and refill, the cascade), each stage decided by the rules
+ * and then shown by the board view, with the pauses between them. Single play adds targets, steps,
+ * props, the hint, the reshuffle and the level end; a duel plugs its turns in at `willRemove`,
+ * `finishRemove`, `willNextTurn` and the received operates.
+ */
+export class Game_XIaoXiaoLe extends UIView {
+  /** Which battle a pass report belongs to survives reopenings of the view. */
+  static readonly passReport = new PassReport();
+
+  mainBg: GameMap_XIaoXiaoLe | null = null;
+  ui: GameUI_XiaoXiaoLe | null = null;
+  mapAry: Board = [];
+  useRobot = false;
+  selectedCub: Cell | null = null;
+  selectedCubList: Cell[] = [];
+  introCubList: Cell[] = [];
+  touchPause = false;
+  inShowingRemove = false;
+  turnId = 1;
+  turnBeforeRemove = 1;
+  _propState = propState.normal;
+  showBoomBool = false;
+  randomList: Cell[] = [];
+  checkNowBoomList: Cell[] = [];
+  resulting = false;
+  appBackTime = 0;
+  msgList: GSCL_GameOperate[] = [];
+  /** False when the level could not be built: the view then leaves at once. */
+  ready = false;
+  /** The board background the battle set up: -1 single play, 0 or 1 a duel template. */
+  private background = -1;
+  private recombining = false;
+  private readonly props = new PropExchange<Cell | null>();
+  private readonly effectPool = new NodePool();
+
+  override SetData(data?: unknown): void {
+    super.SetData(data);
+    if (RoomData.roomId === 0) this.useRobot = true;
+  }
+
+  override OnInit(): void {
+    this.mapAry = [];
+    this.selectedCubList = [];
+    this.introCubList = [];
+    SeedRandom.seed = RoomData.roomId || Math.floor(10000 * Clock.random());
+    this.ui = this.node.child("ui")?.getComponent(GameUI_XiaoXiaoLe) ?? null;
+    const ui = this.node.child("ui");
+    for (const [path, kind] of BUTTONS) UITools.AddBtnClick(ui?.find(path), () => this.useProp(kind), 0, 2);
+    this._propState = propState.normal;
+    this.resulting = false;
+    const board = this.mainBg?.node;
+    board?.on("touch-start", this.onTouchOneCub, this);
+    board?.on("touch-move", this.onMoveOneCub, this);
+    board?.on("touch-end", this.onTouchEnd, this);
+    board?.on("touch-cancel", this.onTouchEnd, this);
+    // Music that plays before the battle would keep the battle's own from starting.
+    SoundManager.stopBGM();
+    if (isDuel()) {
+      UIManager.OpenLayer(UIDefine.QuickChatLayer);
+      SoundManager.playBGM(SoundDefine.XiaoXiaoLe.BGM, true);
+    } else SoundManager.playBGM(SoundDefine.XiaoXiaoLe.BGMSignle, true);
+    this.ready = this.setUpBattle();
+  }
+
+  /** Resets the battle and builds its board; false, with a tip, for a level that cannot be played. */
+  private setUpBattle(): boolean {
+    const data = GameData_XiaoXiaoLe;
+    try {
+      if (!isDuel()) {
+        const level = data.getLevel(data.nowCheck);
+        const problem = GameLogic_XiaoXiaoLe.levelProblem(level);
+        if (problem) throw new Error(problem);
+        this.background = data.init(level);
+      } else this.background = data.init();
+      this.mapAry = GameLogic_XiaoXiaoLe.newGetRandMap(data.AllType, data.defaultMap);
+    } catch (err) {
+      Log.error("消消乐关卡无法开始:", data.nowCheck + 1, (err as Error).message);
+      UIManager.OpenTips(LEVEL_REFUSED_TIP);
+      return false;
+    }
+    if (isDuel()) {
+      const own = UserData.myActor.actorId;
+      const other = RoomData.players[0]?.actorId ?? RoomData.matchActor?.actorId ?? 0;
+      data.addPlayers(own, other);
+      data.inWhoseTurn = Math.max(own, other);
+    }
+    return true;
+  }
+
+  override AddListener(): void {
+    NoticeManager.AddListener(NoticeDefine.GSCL_SyncObjectDetails, this.getPropItem, this);
+    NoticeManager.AddListener(NoticeDefine.GSCL_GameAppear, this.onGSCL_GameAppear, this);
+    NoticeManager.AddListener(NoticeDefine.GSCL_GameOperate, this.onRecv_GameOperate, this);
+    NoticeManager.AddListener(NoticeDefine.LinkClosed_GameServe, this.netDrop, this);
+    NoticeManager.AddListener(NoticeDefine.LinkRecover_GameServe, this.netGet, this);
+    NoticeManager.AddListener(NoticeDefine.AppReback_TimeOut, this.appBack, this);
+  }
+
+  start(): void {
+    if (!this.ready) {
+      UIManager.OpenView(isDuel() ? UIDefine.HallView.key : UIDefine.GameXiaoXiaoLeMap.key, {});
+      return;
+    }
+    this.mainBg?.createNewMap(this.mapAry);
+    this.ui?.setMain_bg(this.background);
+    this.ui?.init();
+    this.onGameReady();
+    const bg = this.node.child("bg");
+    if (bg) bg.scale = Screen.visibleSize.height / 1334;
+  }
+
+  override onDestroy(): void {
+    this.effectPool.clear();
+    super.onDestroy();
+  }
+
+  get ownId(): number {
+    return UserData.myActor.actorId;
+  }
+
+  /** The side a move belongs to: 1 the own player, 2 the opponent. */
+  get side(): number {
+    return GameData_XiaoXiaoLe.inWhoseTurn === this.ownId ? 1 : 2;
+  }
+
+  onGameReady(): void {
+    GameData_XiaoXiaoLe.gameState = GameState.Ready;
+    this.ui?.showReadyGo();
+    this.after(READY_SECONDS, () => this.onGameStart());
+  }
+
+  onGameStart(): void {
+    GameData_XiaoXiaoLe.gameState = GameState.Running;
+    GameData_XiaoXiaoLe.turnReset(Clock.now());
+    if (!isDuel()) {
+      GameData_XiaoXiaoLe.inWhoseTurn = this.ownId;
+      this.setTimeToShowIntro();
+      return;
+    }
+    this.every(0.1, this.gameTimeRun);
+    this.ui?.showNextTurn(this.side);
+    this.touchPause = this.side !== 1;
+  }
+
+  // ---- touches -------------------------------------------------------------------------------
+
+  private cellOf(event: TouchEvent): Cell | null {
+    const board = this.mainBg;
+    return board ? board.cellOfPoint(board.node.toLocalCorner(event.location)) : null;
+  }
+
+  private takesTouch(): boolean {
+    const data = GameData_XiaoXiaoLe;
+    return data.gameState === GameState.Running && data.inWhoseTurn === this.ownId && !this.touchPause;
+  }
+
+  readonly onTouchOneCub = (event: TouchEvent): void => {
+    if (!this.takesTouch() || this.selectedCub) return;
+    const cell = this.cellOf(event);
+    const cub = cell ? this.mainBg?.cubAt(cell) : null;
+    if (!cell || !cub?.isCanOperate()) return;
+    this.selectedCub = cell;
+    SoundManager.playSound(SoundDefine.XiaoXiaoLe.newOne);
+    const value = cub.getType() as number;
+    if (value >= 40) return;
+    if (this._propState === propState.hammer) {
+      this.hammerAt(cell);
+      return;
+    }
+    if (!isDuel()) {
+      this.selectedCubList.push(cell);
+      this.handleList(true);
+    }
+  };
+
+  readonly onMoveOneCub = (event: TouchEvent): void => {
+    const selected = this.selectedCub;
+    if (!this.takesTouch() || !selected || this._propState === propState.hammer) return;
+    const cell = this.cellOf(event);
+    if (!cell || Math.abs(cell.x - selected.x) + Math.abs(cell.y - selected.y) !== 1) return;
+    this.mainBg?.cubAt(cell)?.setOnClick(false);
+    if (!this.mainBg?.cubAt(cell)?.isCanOperate()) return;
+    this.selectedCub = null;
+    SoundManager.playSound(SoundDefine.XiaoXiaoLe.newOne);
+    this.handleList(false);
+    this.doOperateOneCub(cell, selected, true, true);
+  };
+
+  readonly onTouchEnd = (): void => {
+    this.selectedCub = null;
+    this.handleList(false);
+  };
+
+  /** Single play: switches the selection animation of the listed cells; off empties the list. */
+  handleList(on: boolean): void {
+    for (const cell of this.selectedCubList) this.mainBg?.cubAt(cell)?.setOnClick(on);
+    if (!on) this.selectedCubList = [];
+  }
+
+  /** Single play: switches the hint animation of the listed cells; off empties the list. */
+  handleList2(on: boolean): void {
+    for (const cell of this.introCubList) this.mainBg?.cubAt(cell)?.showIntro(on);
+    if (!on) this.introCubList = [];
+  }
+
+  // ---- one move ------------------------------------------------------------------------------
+
+  /** Carries out the swap of `target` (the cell moved onto) and `selected`. */
+  doOperateOneCub(target: Cell, selected: Cell, send: boolean, animate: boolean): void {
+    this.turnBeforeRemove = this.turnId;
+    this.touchPause = true;
+    if (isDuel() && send && GameLogic_XiaoXiaoLe.canRemove(this.mapAry, target, selected)) {
+      this.inShowingRemove = true;
+      this.willRemove(target, selected);
+    }
+    XiaoXiaoLeMove.exchange(this.mapAry, target, selected);
+    this.mainBg?.exchangeCub(target, selected, animate, () => this.afterSwap(target, selected, animate));
+  }
+
+  private afterSwap(target: Cell, selected: Cell, animate: boolean): void {
+    const stage = newStage();
+    if (!XiaoXiaoLeMove.afterExchange(this.mapAry, target, selected, SeedRandom, stage)) {
+      this.mainBg?.exchangeCub(target, selected, animate, () => {});
+      this.later(PAUSE, animate, () => {
+        this.touchPause = false;
+      });
+      return;
+    }
+    GameData_XiaoXiaoLe.addSteps();
+    GameUI_XiaoXiaoLe.updateSteps();
+    if (stage.steps.some((step) => step.kind === "remove")) this.beforeRemove();
+    this.showStage(stage, animate);
+    this.later(PAUSE, animate, () => this.afterRemoveCubsToSupport(animate));
+  }
+
+  /** Removal's first step: single play stops the hint, unless the bonus bombs are going off. */
+  private beforeRemove(): void {
+    if (!isDuel() && !this.showBoomBool) this.stopIntro();
+    this.touchPause = true;
+  }
+
+  /** Books a decided stage's damage and skills and shows its steps. */
+  private showStage(stage: MoveResult, animate: boolean): void {
+    for (const value of stage.damage) GameData_XiaoXiaoLe.addDamage(value);
+    for (const skill of stage.skills) GameData_XiaoXiaoLe.recordSkill(skill);
+    for (const step of stage.steps) {
+      if (step.kind !== "swap" && step.kind !== "swapBack") this.mainBg?.showStep(this.side, step, animate);
+    }
+  }
+
+  /** Gravity and refill, then the cascade's next removal or the move's end. */
+  afterRemoveCubsToSupport(animate: boolean): void {
+    const stage = newStage();
+    const fell = XiaoXiaoLeMove.fallStage(this.mapAry, GameData_XiaoXiaoLe.AllType, SeedRandom, stage);
+    this.showStage(stage, animate);
+    if (!fell) {
+      this.later(PAUSE, animate, () => this.finishRemove(animate));
+      return;
+    }
+    this.later(PAUSE, animate, () => {
+      const cascade = newStage();
+      if (!XiaoXiaoLeMove.cascadeStage(this.mapAry, SeedRandom, cascade)) {
+        this.finishRemove(animate);
+        return;
+      }
+      this.beforeRemove();
+      this.showStage(cascade, animate);
+      this.later(PAUSE, animate, () => this.afterRemoveCubsToSupport(animate));
+    });
+  }
+
+  /** The end of a move: the duel's attack and turn, or the single-player level's rules. */
+  finishRemove(animate: boolean): void {
+    if (isDuel()) {
+      this.finishDuelMove(animate);
+      return;
+    }
+    if (GameData_XiaoXiaoLe.showResultBool) {
+      this.toResult();
+      return;
+    }
+    this.later(PAUSE, animate, () => this.decideLevel());
+  }
+
+  /** Runs `fn` after `seconds`, or at once for a move replayed without animation. */
+  private later(seconds: number, animate: boolean, fn: () => void): void {
+    if (animate) this.after(seconds, fn);
+    else fn();
+  }
+
+  // ---- duel ----------------------------------------------------------------------------------
+
+  /** An own legal move of a duel is about to be shown; the duel's codec reports it from here. */
+  willRemove(_target: Cell, _selected: Cell): void {
+    GameData_XiaoXiaoLe.gameState = GameState.Waiting;
+  }
+
+  /** The duel's end of a move: the move's damage and attack, then the turn passes. */
+  private finishDuelMove(animate: boolean): void {
+    const data = GameData_XiaoXiaoLe;
+    const attacker = data.inWhoseTurn;
+    const side = this.side;
+    if (!animate) {
+      data.countDamage(attacker, data.damageValue);
+      this.ui?.updateHpAfterHit();
+      this.inShowingRemove = false;
+      return;
+    }
+    this.after(0.2, () => {
+      data.countDamage(attacker, data.damageValue);
+      const seconds = this.ui?.showAttact(side) ?? 2.5;
+      this.after(seconds, () => {
+        this.inShowingRemove = false;
+        this.ui?.readyToAttack();
+        this.willNextTurn(this.turnBeforeRemove);
+      });
+    });
+  }
+
+  /** The turn clock: counts the turn down and passes it at 0; a health at 0 ends the duel. */
+  readonly gameTimeRun = (): void => {
+    const data = GameData_XiaoXiaoLe;
+    data.timeGone(Clock.now());
+    if (data.checkGameEnd() && data.gameState !== GameState.End) {
+      data.gameState = GameState.End;
+      this.cancel(this.gameTimeRun);
+      return;
+    }
+    if (data.gameState !== GameState.Waiting && data.gameState !== GameState.End && data.turnTimeLeave <= 0) {
+      this.willNextTurn(this.turnId);
+    }
+  };
+
+  /** Passes the turn: at once in single play, after a second in a robot duel. */
+  willNextTurn(turn: number): void {
+    if (!isDuel()) {
+      this.onEnterNextTurn(true);
+      return;
+    }
+    GameData_XiaoXiaoLe.gameState = GameState.Waiting;
+    if (!this.useRobot || turn !== this.turnId) return;
+    this.after(1, () => {
+      this.turnId += 1;
+      const data = GameData_XiaoXiaoLe;
+      const other = RoomData.matchActor?.actorId ?? data.players[1]?.id ?? 0;
+      data.inWhoseTurn = data.inWhoseTurn === this.ownId ? other : this.ownId;
+      this.onEnterNextTurn(true);
+    });
+  }
+
+  onEnterNextTurn(animate: boolean): void {
+    const begin = (): void => {
+      GameData_XiaoXiaoLe.turnReset(Clock.now());
+      GameData_XiaoXiaoLe.gameState = GameState.Running;
+      this.touchPause = isDuel() && this.side !== 1;
+    };
+    if (!isDuel() || !animate) {
+      begin();
+      return;
+    }
+    this.ui?.showNextTurn(this.side);
+    this.after(2, begin);
+  }
+
+  /** Received operates: a backlog (after the app's return, or lost frames) waits for the replay. */
+  onRecv_GameOperate(msg: GSCL_GameOperate): void {
+    if (!isDuel() || !msg) return;
+    const late = Clock.now() - this.appBackTime < REPLAY_WINDOW_MS;
+    if (late || msg.nIsLastFrame !== GSCLOperateType.NORMAL) this.msgList.push(msg);
+  }
+
+  netDrop(): void {
+    this.touchPause = true;
+  }
+
+  netGet(): void {
+    this.touchPause = isDuel() && this.side !== 1;
+  }
+
+  appBack(): void {
+    this.appBackTime = Clock.now();
+  }
+
+  // ---- single play: level end ----------------------------------------------------------------
+
+  private decideLevel(): void {
+    const data = GameData_XiaoXiaoLe;
+    const code = GameLogic_XiaoXiaoLe.checkFinishGame();
+    if (code === Outcome.Lost) {
+      if (!this.showBoomBool) this.ui?.showDamageUi(data.damageValue);
+      this.touchPause = true;
+      data.showResultBool = true;
+      this.openResult(2, 0, GameData_XiaoXiaoLe.readRecord(), false);
+      return;
+    }
+    if (code === Outcome.Won) {
+      data.turnReset(Clock.now());
+      this.touchPause = true;
+      this.checkNowBoom();
+      return;
+    }
+    if (code === Outcome.WonExactly) {
+      if (!this.showBoomBool) this.ui?.showDamageUi(data.damageValue);
+      data.turnReset(Clock.now());
+      this.touchPause = true;
+      data.showResultBool = true;
+      this.finishRemove(true);
+      return;
+    }
+    if (!this.showBoomBool) this.ui?.showDamageUi(data.damageValue);
+    if (!GameLogic_XiaoXiaoLe.findCanOperate(this.mapAry, this.randomStart())) {
+      this.checkRecom();
+      return;
+    }
+    this.willNextTurn(this.turnId);
+    this.setTimeToShowIntro();
+  }
+
+  /** A won level's bombs go off until none is left; then the leftover steps become bonus bombs. */
+  checkNowBoom(): void {
+    const stage = XiaoXiaoLeMove.fireAllBombs(this.mapAry);
+    if (!stage.moved) {
+      this.ui?.showDamageUi(GameData_XiaoXiaoLe.damageValue);
+      this.after(2, () => this.showStep());
+      return;
+    }
+    for (const step of stage.steps) this.mainBg?.showStep(1, step, true);
+    this.after(PAUSE, () => this.afterRemoveCubsToSupport(true));
+  }
+
+  /** The leftover steps turn into bonus bombs one after another, each a ball flying to its cell. */
+  showStep(): void {
+    const data = GameData_XiaoXiaoLe;
+    this.stopIntro();
+    this.cancelAll();
+    data.showResultBool = true;
+    this.mainBg?.showMasks(true);
+    const left = (data.defaultCondition?.steps ?? 0) - data._useSteps;
+    const cells = GameLogic_XiaoXiaoLe.pickBonusCells(this.mapAry, left);
+    if (cells.length < left) Log.error("场上没有动物可以变成炸弹了", left - cells.length);
+    const from = GameUI_XiaoXiaoLe.step;
+    const start = from?.parent ? from.parent.toWorld({ x: from.x, y: from.y }) : { x: 0, y: 0 };
+    const next = (i: number): void => {
+      const cell = cells[i];
+      if (!cell) {
+        this.mainBg?.showMasks(false);
+        this.after(PAUSE, () => this.showBoomSche(0));
+        return;
+      }
+      data.addSteps();
+      GameUI_XiaoXiaoLe.updateSteps();
+      this.randomList.push(cell);
+      if (this.mainBg) this.mainBg.flyBall(start, cell, () => next(i + 1));
+      else next(i + 1);
+    };
+    next(0);
+  }
+
+  /** The bonus bombs go off in order along a row or a column, 0.15 s apart. */
+  showBoomSche(index: number): void {
+    const cell = this.randomList[index];
+    if (!cell) {
+      this.showBoomBool = false;
+      this.effectPool.clear();
+      this.finishRemove(true);
+      return;
+    }
+    this.showBoomBool = true;
+    const cub = this.mainBg?.cubAt(cell);
+    if (cub && typeof cub.getType() === "number" && (cub.getType() as number) < 40) {
+      this.after(0.001, () => this.showBoomSche(index + 1));
+      return;
+    }
+    const direction = Math.floor(SeedRandom.random(0, 2));
+    this.playLineEffect(cell, direction);
+    const stage = XiaoXiaoLeMove.lineBlast(this.mapAry, cell, direction);
+    for (const step of stage.steps) this.mainBg?.showStep(1, step, true);
+    this.after(0.15, () => this.showBoomSche(index + 1));
+  }
+
+  /** The line's effect over the cell; gravity follows 0.5 s after it ends. */
+  private playLineEffect(cell: Cell, direction: number): void {
+    const template = this.node.child("boomEffect");
+    const parent = this.node.child("ui")?.child("boomEffParent");
+    const board = this.mainBg;
+    const fall = (): void => {
+      this.after(PAUSE, () => this.afterRemoveCubsToSupport(true));
+    };
+    if (!template || !parent || !board) {
+      fall();
+      return;
+    }
+    const effect = this.effectPool.get() ?? instantiate(template);
+    parent.addChild(effect);
+    effect.active = true;
+    const at = parent.toLocal(board.node.toWorld(board.countPos(cell.x, cell.y)));
+    effect.setPosition(at.x, at.y);
+    const player = effect.getComponent(ClipPlayer);
+    if (!player) {
+      fall();
+      return;
+    }
+    player.off(this);
+    player.onFinished(() => {
+      player.off(this);
+      this.effectPool.put(effect);
+      fall();
+    }, this);
+    player.play(direction === 0 ? "horBoom" : "verBoom");
+  }
+
+  /** The level is decided: once, half a second later, the result layer (and a new pass's report). */
+  private toResult(): void {
+    if (this.showBoomBool || this.resulting) return;
+    this.resulting = true;
+    this.after(PAUSE, () => {
+      this.touchPause = false;
+      const data = GameData_XiaoXiaoLe;
+      const newest = data.nowCheck + 1 === data.readRecord();
+      if (newest) this.sendGamePass();
+      this.openResult(1, 3, data.nowCheck + 1, newest);
+    });
+  }
+
+  private openResult(win: number, star: number, mapId: number, animateNext: boolean): void {
+    const leave = (showAnimation: boolean) => (): void => {
+      SoundManager.stopBGM();
+      GameData_XiaoXiaoLe.ifShowAni = showAnimation;
+      UIManager.OpenView(UIDefine.GameXiaoXiaoLeMap.key, {});
+    };
+    const data: SingleGameResultData = { win, star, mapId, backFunc: leave(false), nextFunc: leave(animateNext) };
+    this.resulting = true;
+    UIManager.OpenLayer(UIDefine.SingleGameResultLayer, data);
+  }
+
+  /** Reports the newly passed level, once per level of the player, unless the cap is reached. */
+  sendGamePass(): void {
+    const record = GameData_XiaoXiaoLe.readRecord();
+    if (!reportsPass(GameData_XiaoXiaoLe.nowCheck, record)) return;
+    const report = Game_XIaoXiaoLe.passReport;
+    if (!report.canSend(record)) {
+      Log.info("本关通关已上报过，不再重复上报", record);
+      return;
+    }
+    const msg = new CLGS_GameAppear();
+    msg.nType = GameAppearType.PassGameXXL;
+    GameNet.SendToServe(msg);
+    report.sent(record);
+    this.after(REPLY_SECONDS, this.passReplyMissing);
+  }
+
+  private readonly passReplyMissing = (): void => {
+    if (!Game_XIaoXiaoLe.passReport.awaitingReply) return;
+    Game_XIaoXiaoLe.passReport.timedOut();
+    UIManager.OpenTips(PASS_TIMEOUT_TIP);
+  };
+
+  // ---- single play: reshuffle and hint -------------------------------------------------------
+
+  /** A board without a move (or the reshuffle prop): shuffled until it has a move and a group. */
+  checkRecom(): void {
+    this.ui?.showTips("recom");
+    let shuffled: Board | null = null;
+    try {
+      for (let i = 0; i < RESHUFFLE_TRIES; i++) {
+        shuffled = this.mainBg ? this.mainBg.recombinationMap(this.mapAry) : null;
+        if (!shuffled || GameLogic_XiaoXiaoLe.findCanRemove(shuffled)) break;
+      }
+    } catch (err) {
+      Log.error("消消乐重排失败:", (err as Error).message);
+      shuffled = null;
+    }
+    if (!shuffled) {
+      UIManager.OpenTips(NO_MOVE_TIP);
+      GameData_XiaoXiaoLe.showResultBool = true;
+      this.openResult(2, 0, GameData_XiaoXiaoLe.readRecord(), false);
+      return;
+    }
+    this.mapAry = shuffled;
+    this.mainBg?.createNewMap(this.mapAry, true);
+    this.recombining = true;
+    this.touchPause = true;
+    this.after(2, () => {
+      this.recombining = false;
+      const stage = newStage();
+      if (!XiaoXiaoLeMove.cascadeStage(this.mapAry, SeedRandom, stage)) {
+        // Shuffled into a move without a ready group: play goes on from here.
+        this.finishRemove(true);
+        return;
+      }
+      this.beforeRemove();
+      this.showStage(stage, true);
+      this.after(PAUSE, () => this.afterRemoveCubsToSupport(true));
+    });
+  }
+
+  setTimeToShowIntro(): void {
+    this.stopIntro();
+    this.after(HINT_SECONDS, this.showIntro);
+  }
+
+  private readonly showIntro = (): void => {
+    const move = GameLogic_XiaoXiaoLe.findCanOperate(this.mapAry, this.randomStart());
+    if (!move) return;
+    this.introCubList = [move[0], move[1]];
+    this.handleList2(true);
+  };
+
+  private stopIntro(): void {
+    this.cancel(this.showIntro);
+    this.handleList2(false);
+  }
+
+  private randomStart(): number {
+    return Math.floor(Clock.random() * 71);
+  }
+
+  // ---- single play: props ---------------------------------------------------------------------
+
+  /** Prop buttons wait while a move, a reshuffle, a prop's answer or the level end is running. */
+  private propsBlocked(): boolean {
+    const data = GameData_XiaoXiaoLe;
+    return (
+      isDuel() ||
+      data.gameState !== GameState.Running ||
+      this.touchPause ||
+      this.recombining ||
+      this.props.busy ||
+      data.showResultBool ||
+      this.showBoomBool
+    );
+  }
+
+  useProp(button: string): void {
+    const kind = PROP_OF_BUTTON[button];
+    if (!kind || this.propsBlocked()) return;
+    if (kind === "hammer") {
+      if (this._propState === propState.hammer) {
+        this.setHammerMode(false);
+        return;
+      }
+      if (GameData_XiaoXiaoLe.getPropCount().hammer <= 0) {
+        this.ui?.showStore();
+        GameData_XiaoXiaoLe.tempBuy = GameData_XiaoXiaoLe.propId("hammer");
+        return;
+      }
+      this.setHammerMode(true);
+      return;
+    }
+    this.spendProp(kind, null);
+  }
+
+  /** Reports a use and waits for the server to confirm it; without a report it acts at once. */
+  private spendProp(kind: PropKind, cell: Cell | null): boolean {
+    if (!GameData_XiaoXiaoLe.useRecord(kind)) return false;
+    if (!GameData_XiaoXiaoLe.propUseReported()) {
+      this.applyProp(kind, cell);
+      return true;
+    }
+    this.props.wait(kind, GameData_XiaoXiaoLe.propId(kind), cell);
+    this.after(REPLY_SECONDS, this.propReplyMissing);
+    return true;
+  }
+
+  private readonly propReplyMissing = (): void => {
+    if (!this.props.busy) return;
+    const kind = this.props.pendingKind;
+    this.props.clear();
+    if (kind === "hammer") this.leaveHammer();
+    UIManager.OpenTips(PROP_TIMEOUT_TIP);
+  };
+
+  private hammerAt(cell: Cell): void {
+    this.selectedCub = null;
+    this.touchPause = true;
+    if (!this.spendProp("hammer", cell)) this.leaveHammer();
+  }
+
+  private leaveHammer(): void {
+    this.setHammerMode(false);
+    this.touchPause = false;
+  }
+
+  private setHammerMode(on: boolean): void {
+    this._propState = on ? propState.hammer : propState.normal;
+    const icon = this.mainBg?.propParent?.child("hammer");
+    const streamer = icon?.child("hammer_streamer");
+    UITools.SetSprite(icon?.getComponent(Sprite), on ? "ui_43_b" : "ui_43", "plist/XiaoXiaoLe/cub");
+    if (streamer) streamer.active = on;
+    const player = icon?.getComponent(ClipPlayer);
+    if (on) player?.play("hammer_streamer");
+    else player?.stop();
+  }
+
+  /** The game server's answer to a prop use or a pass report. */
+  onGSCL_GameAppear(reply: GSCL_GameAppear): void {
+    if (!reply) return;
+    if (reply.nType === GameAppearType.PassGameXXL) {
+      Game_XIaoXiaoLe.passReport.answered(reply.nResult);
+      if (reply.nResult !== 1) UIManager.OpenTips(PASS_REFUSED_TIP);
+      return;
+    }
+    if (reply.nType !== GameAppearType.UseProp) return;
+    const settled = this.props.settle(reply.nCount, reply.nResult);
+    if (!settled) return;
+    this.cancel(this.propReplyMissing);
+    if (!settled.confirmed) {
+      if (settled.kind === "hammer") this.leaveHammer();
+      UIManager.OpenTips(PROP_REFUSED_TIP);
+      return;
+    }
+    this.applyProp(settled.kind, settled.payload);
+  }
+
+  private applyProp(kind: PropKind, cell: Cell | null): void {
+    if (kind === "hammer" && cell) this.useHammer(cell);
+    else if (kind === "recomb") this.useRecomb();
+    else if (kind === "step") this.useStep();
+  }
+
+  /** The hammer knocks one colour cell off the board: no step, no damage. */
+  useHammer(cell: Cell): void {
+    this.handleList(false);
+    this.touchPause = true;
+    const knock = (): void => {
+      const stage = newStage();
+      const value = this.mapAry[cell.x]![cell.y]!;
+      XiaoXiaoLeMove.doRemove(
+        this.mapAry,
+        [[{ x: cell.x, y: cell.y, z: value }]],
+        null,
+        null,
+        SeedRandom,
+        stage,
+        false,
+      );
+      this.beforeRemove();
+      this.showStage(stage, true);
+      this.selectedCub = null;
+      this.setHammerMode(false);
+      this.afterRemoveCubsToSupport(true);
+    };
+    const template = this.node.child("propAni");
+    const board = this.mainBg;
+    const layer = board?.removedParent;
+    if (!template || !board || !layer) {
+      knock();
+      return;
+    }
+    const ani = instantiate(template);
+    layer.addChild(ani);
+    ani.active = true;
+    const at = layer.toLocal(board.node.toWorld(board.countPos(cell.x + 1, cell.y)));
+    ani.setPosition(at.x, at.y);
+    const player = ani.getComponent(ClipPlayer);
+    if (!player) {
+      ani.destroy();
+      knock();
+      return;
+    }
+    player.onFinished(() => {
+      ani.destroy();
+      knock();
+    });
+    player.play("hammerKnock");
+  }
+
+  /** The reshuffle prop: every cell gathers in the centre, then the board is shuffled once. */
+  useRecomb(): void {
+    this.stopIntro();
+    this.cancelAll();
+    this.recombining = true;
+    this.touchPause = true;
+    if (this.mainBg) this.mainBg.gatherToCentre(() => this.checkRecom());
+    else this.checkRecom();
+  }
+
+  /** The five-steps prop: the badge flies to the steps display, and the level gains five steps. */
+  useStep(): void {
+    const add = (): void => {
+      const condition = GameData_XiaoXiaoLe.defaultCondition;
+      if (condition) condition.steps += 5;
+      GameUI_XiaoXiaoLe.updateSteps();
+    };
+    const template = this.node.child("stepNode");
+    const single = this.node.child("ui")?.child("single");
+    const steps = GameUI_XiaoXiaoLe.step;
+    if (!template || !single || !steps?.parent) {
+      add();
+      return;
+    }
+    const badge = instantiate(template);
+    single.addChild(badge);
+    badge.active = true;
+    badge.setPosition(0, 0);
+    badge.scale = 1;
+    const to = single.toLocal(steps.parent.toWorld({ x: steps.x, y: steps.y }));
+    badge.run(
+      Act.seq(
+        Act.scale(0.5, 1.2),
+        Act.scale(0.5, 1),
+        Act.wait(1),
+        Act.all(Act.eased(Act.move(1, to.x, to.y), Ease.cubicOut), Act.scale(1, 0.1)),
+        Act.call(() => {
+          badge.destroy();
+          add();
+        }),
+      ),
+    );
+  }
+
+  /** The server changed the own player's properties: the prop counts are redrawn. */
+  getPropItem(sync: GSCL_SyncObjectDetails): void {
+    if (sync?.m_ActorId === this.ownId) this.ui?.getPropCount();
+  }
+
+  /** Buys the prop last found missing. */
+  buyStore(): void {
+    const id = GameData_XiaoXiaoLe.tempBuy;
+    if (!id) return;
+    if (id === GameData_XiaoXiaoLe.propId("hammer")) this.setHammerMode(false);
+    GameStoreXXL.sendBuy(id);
+  }
+
+  closeStore(): void {
+    this.ui?.closeStore();
+  }
+}
+
+registerComponent("Game_XIaoXiaoLe", Game_XIaoXiaoLe, ["mainBg"]);
