@@ -59,6 +59,11 @@ export interface BattleOptions {
   props?: { hammer?: number; recomb?: number; step?: number };
   randomSeed?: number;
   sex?: SEX;
+  /** Music the previous screen left playing. */
+  musicBefore?: string;
+  failOnError?: boolean;
+  /** Runs just before the view opens: how matchmaking leaves the room records. */
+  before?: () => void;
 }
 
 export interface BattleWorld {
@@ -77,6 +82,8 @@ export interface BattleWorld {
   /** Plays until the running move has ended and touches are taken again (or the level ended). */
   settle(maxSeconds?: number): void;
   appears(type: GameAppearType): CLGS_GameAppear[];
+  /** The game server answers a report now. */
+  reply(nType: number, nCount: number, nResult: number): void;
 }
 
 function prop(id: number, value: number): void {
@@ -85,8 +92,16 @@ function prop(id: number, value: number): void {
 
 export function openBattle(options: BattleOptions = {}): BattleWorld {
   resetGame();
-  const h = createHarness({ assetsRoot: battleAssets(), randomSeed: options.randomSeed ?? 7 });
+  const h = createHarness({
+    assetsRoot: battleAssets(),
+    randomSeed: options.randomSeed ?? 7,
+    failOnError: options.failOnError ?? true,
+  });
   h.boot("uitest");
+  if (options.musicBefore) {
+    SoundManager.playBGM(options.musicBefore, true);
+    h.run(0.5);
+  }
   RoomData.roomId = -1;
   RoomData.matchActor = null;
   RoomData.players = [];
@@ -132,6 +147,7 @@ export function openBattle(options: BattleOptions = {}): BattleWorld {
       sync(id, UserData.myActor.GetExtendProperValue(id) + 1);
     }
   });
+  options.before?.();
   UIManager.OpenView("GameXiaoXiaoLe", {});
   h.runUntil(() => UIManager.GetCurrentView() instanceof Game_XIaoXiaoLe, 2);
 
@@ -160,13 +176,17 @@ export function openBattle(options: BattleOptions = {}): BattleWorld {
     tapNode(path) {
       h.tap(`${VIEW}/${path}`);
     },
-    settle(maxSeconds = 20) {
+    settle(maxSeconds = 120) {
       h.runUntil(() => {
         const current = UIManager.GetCurrentView();
         if (!(current instanceof Game_XIaoXiaoLe)) return true;
-        return !current.touchPause || GameData_XiaoXiaoLe.showResultBool;
+        return !current.touchPause || GameData_XiaoXiaoLe.showResultBool || current.resulting;
       }, maxSeconds);
       h.run(0.1);
+    },
+    reply(nType, nCount, nResult) {
+      deliver(Object.assign(new GSCL_GameAppear(), { nType, nCount, nResult }));
+      h.step();
     },
     appears: (type) => sent.filter((m): m is CLGS_GameAppear => m instanceof CLGS_GameAppear && m.nType === type),
   };

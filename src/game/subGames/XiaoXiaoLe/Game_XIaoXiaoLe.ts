@@ -32,6 +32,8 @@ import { UIManager } from "../../Core/UI/UIManager.ts";
 import { UIView } from "../../Core/UI/UITemplete/UIView.ts";
 import { type Board, type Cell, GameData_XiaoXiaoLe, type PropKind } from "./GameData_XiaoXiaoLe.ts";
 import { GameLogic_XiaoXiaoLe } from "./GameLogic_XiaoXiaoLe.ts";
+// The board and its cells register the names the battle prefab uses.
+import "./GameMap_XIaoXiaoLe.ts";
 import type { GameMap_XIaoXiaoLe } from "./GameMap_XIaoXiaoLe.ts";
 import { GameUI_XiaoXiaoLe } from "./GameUI_XiaoXiaoLe.ts";
 import { type MoveResult, XiaoXiaoLeMove } from "./XiaoXiaoLeMove.ts";
@@ -48,6 +50,8 @@ const HINT_SECONDS = 5;
 const REPLY_SECONDS = 5;
 const REPLAY_WINDOW_MS = 500;
 const RESHUFFLE_TRIES = 100;
+// Cascades on a board of few colours keep making bombs; a won level sets off this many rounds.
+const END_BOMB_ROUNDS = 3;
 const BUTTONS: readonly [string, string][] = [
   ["single/prop/hammer", "propHammer"],
   ["single/prop/recomb", "propRecomb"],
@@ -113,6 +117,7 @@ export class Game_XIaoXiaoLe extends UIView {
   /** The board background the battle set up: -1 single play, 0 or 1 a duel template. */
   private background = -1;
   private recombining = false;
+  private endBombRounds = 0;
   private readonly props = new PropExchange<Cell | null>();
   private readonly effectPool = new NodePool();
 
@@ -501,7 +506,9 @@ export class Game_XIaoXiaoLe extends UIView {
 
   /** A won level's bombs go off until none is left; then the leftover steps become bonus bombs. */
   checkNowBoom(): void {
-    const stage = XiaoXiaoLeMove.fireAllBombs(this.mapAry);
+    const stage =
+      this.endBombRounds < END_BOMB_ROUNDS ? XiaoXiaoLeMove.fireAllBombs(this.mapAry) : { moved: false, steps: [] };
+    this.endBombRounds += 1;
     if (!stage.moved) {
       this.ui?.showDamageUi(GameData_XiaoXiaoLe.damageValue);
       this.after(2, () => this.showStep());

@@ -74,7 +74,8 @@ export class SoundThrottle {
     const played: { channel: SoundChannel; step: number }[] = [];
     for (const [name, state] of Object.entries(this.channels) as [SoundChannel, ChannelState][]) {
       state.timer -= dt;
-      if (state.timer > 0) continue;
+      // Due within a microsecond, as engine timers are: six frames of 1/60 make 0.1 s.
+      if (state.timer > 1e-6) continue;
       state.timer = state.period;
       if (state.count <= 0) continue;
       let step = 0;
