@@ -56,6 +56,15 @@ function firstClearedColour(seed: number): number {
   return value;
 }
 
+/** Opens a seeded battle and makes its first move (the one `firstClearedColour` looked at). */
+function firstMove(options: Parameters<typeof openBattle>[0]): BattleWorld {
+  const w = openBattle({ randomSeed: 11, ...options });
+  w.h.run(READY);
+  const [from, onto] = someMove(w);
+  w.swipe(from, onto);
+  return w;
+}
+
 describe("a single-player level played by swipes", () => {
   it("level 1 plays to its pass, the result layer and one pass report", () => {
     const w = openBattle({ record: 1 });
@@ -104,10 +113,7 @@ describe("a single-player level played by swipes", () => {
 describe("the level's end", () => {
   it("the last target reached with exactly 0 steps left opens the result at once, with no bonus bombs", () => {
     const colour = firstClearedColour(11);
-    const w = openBattle({ randomSeed: 11, level: level([colour], [3], 1) });
-    w.h.run(READY);
-    const [from, onto] = someMove(w);
-    w.swipe(from, onto);
+    const w = firstMove({ level: level([colour], [3], 1) });
     w.h.runUntil(() => !!resultLayer(w), 10);
     expect(w.view().randomList).toEqual([]);
     expect(w.sounds.filter((s) => s.endsWith("create_boom")).length).toBeLessThanOrEqual(1);
@@ -115,20 +121,14 @@ describe("the level's end", () => {
 
   it("a won level's bombs go off a bounded number of rounds, however many its cascades make", () => {
     const colour = firstClearedColour(11);
-    const w = openBattle({ randomSeed: 11, level: level([colour], [3], 30) });
-    w.h.run(READY);
-    const [from, onto] = someMove(w);
-    w.swipe(from, onto);
+    const w = firstMove({ level: level([colour], [3], 30) });
     w.h.runUntil(() => !!resultLayer(w), 240);
     expect(w.view().randomList.length).toBeGreaterThan(0);
   });
 
   it("3 leftover steps become 3 bonus bombs that go off before the result", () => {
     const colour = firstClearedColour(11);
-    const w = openBattle({ randomSeed: 11, level: level([colour], [3], 4) });
-    w.h.run(READY);
-    const [from, onto] = someMove(w);
-    w.swipe(from, onto);
+    const w = firstMove({ level: level([colour], [3], 4) });
     w.h.runUntil(() => !!resultLayer(w), 40);
     expect(w.view().randomList).toHaveLength(3);
     expect(GameData_XiaoXiaoLe._useSteps).toBe(4);
@@ -137,10 +137,7 @@ describe("the level's end", () => {
 
   it("more leftover steps than colour cells end the bonus bombs cleanly and still show the result", () => {
     const colour = firstClearedColour(11);
-    const w = openBattle({ randomSeed: 11, level: level([colour], [3], 90), failOnError: false });
-    w.h.run(READY);
-    const [from, onto] = someMove(w);
-    w.swipe(from, onto);
+    const w = firstMove({ level: level([colour], [3], 90), failOnError: false });
     w.h.runUntil(() => !!resultLayer(w), 120);
     expect(w.h.errors.some((e) => e.includes("场上没有动物可以变成炸弹了"))).toBe(true);
     expect(w.view().randomList.length).toBeLessThanOrEqual(72);
@@ -162,21 +159,16 @@ describe("the level's end", () => {
     { name: "the newest level", nowCheck: 2, record: 3, reports: 1 },
   ])("winning $name reports the pass $reports times", ({ nowCheck, record, reports }) => {
     const colour = firstClearedColour(11);
-    const w = openBattle({ randomSeed: 11, nowCheck, record, level: level([colour], [3], 1) });
-    w.h.run(READY);
-    const [from, onto] = someMove(w);
-    w.swipe(from, onto);
+    const w = firstMove({ nowCheck, record, level: level([colour], [3], 1) });
     w.h.runUntil(() => !!resultLayer(w), 10);
     expect(w.appears(GameAppearType.PassGameXXL)).toHaveLength(reports);
   });
 
   it("a refused pass report tells the player and keeps the win on screen", () => {
     const colour = firstClearedColour(11);
-    const w = openBattle({ randomSeed: 11, nowCheck: 5, record: 6, level: level([colour], [3], 1) });
+    const w = firstMove({ nowCheck: 5, record: 6, level: level([colour], [3], 1) });
+    // The win's report goes out a second later; the server refuses it.
     w.server.result = 0;
-    w.h.run(READY);
-    const [from, onto] = someMove(w);
-    w.swipe(from, onto);
     w.h.runUntil(() => !!resultLayer(w), 10);
     w.h.run(0.5);
     expect(tipTexts()).toContain("通关记录上报失败，本关成绩已保留");
