@@ -4,5 +4,6 @@ export { parseDuration } from "./duration.ts";
 export { bindProcessLifecycle, type LifecycleOptions, type StopReason } from "./lifecycle.ts";
 export { describeListenError, listenLoopback } from "./listen.ts";
 export { assertLoopbackHost, isLoopbackHost } from "./loopback.ts";
+export { LruMap } from "./lru.ts";
 export { Ring } from "./ring.ts";
 export { httpTimeouts } from "./timeouts.ts";

@@ -56,7 +56,7 @@ async function logIn(): Promise<void> {
   NoticeManager.RemoveListener(owner);
   pushed.length = 0;
   view.events.length = 0;
-  server.journal.length = 0;
+  server.clearJournal();
 }
 
 beforeAll(async () => {
@@ -88,7 +88,7 @@ beforeEach(() => {
   store = new MemoryStore();
   LocalStore.use(store);
   server.control.clear();
-  server.journal.length = 0;
+  server.clearJournal();
   pushed.length = 0;
 });
 
