@@ -210,6 +210,11 @@ export function controlUrl(server: Pick<RewardServer, "defaultUrl">): string {
   return new URL(CONTROL_PATH, server.defaultUrl).href;
 }
 
+/** The start-up line naming the control endpoint and its token, the one place the token is shown; "" when it is off. */
+export function controlLine(server: Pick<RewardServer, "defaultUrl" | "controlToken">): string {
+  return server.controlToken ? `control endpoint: ${controlUrl(server)} token ${server.controlToken}` : "";
+}
+
 /** A dozen claimer rows over today and the days before, for the demo's dividend lists. */
 function seedDemoClaimers(store: PlayerStore, now: number): void {
   const yuan = [0.3, 1, 3, 10];

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { bindProcessLifecycle, parseDuration, parseLimits, parseOptions, parsePort } from "../common/index.ts";
-import { controlUrl, defaultRewardLimits, type FixturePlayer, startRewardServer } from "./index.ts";
+import { controlLine, defaultRewardLimits, type FixturePlayer, startRewardServer } from "./index.ts";
 import { loadOrCreateLocalSettings } from "./localSettings.ts";
 
 const USAGE = `npx tsx servers/reward/main.ts [--port 9000] [--host 127.0.0.1] [--fixture file] [--demo] [--control] [--max-runtime 4h] [--limit name=value ...]
@@ -50,8 +50,8 @@ try {
   });
   bindProcessLifecycle({ maxRuntimeMs, stop: () => server.stop() });
   console.log(`reward stand-in: ${server.defaultUrl} (commands at ${server.commandUrl})`);
-  // The one place the token is shown: whoever started the stand-in passes it to the tests that steer it.
-  if (server.controlToken) console.log(`control endpoint: ${controlUrl(server)} token ${server.controlToken}`);
+  // Whoever started the stand-in passes the token to the tools that steer it.
+  if (server.controlToken) console.log(controlLine(server));
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);
