@@ -39,6 +39,10 @@ export const CLOSE = {
 
 /** Frames handled before the event loop gets a turn, so one busy link cannot hold the others up. */
 const FRAMES_PER_TURN = 64;
+/** What a queued message costs beyond its bytes, so a flood of tiny ones counts too. */
+const QUEUED_MESSAGE_COST = 64;
+
+const EMPTY = new Uint8Array(0);
 
 const nextLoopTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -53,7 +57,9 @@ export class Link {
   readonly passwordChecks: number[] = [];
   /** Set when the socket closed; from its close on, queued messages are dropped and a running one stops. */
   private closed = false;
+  /** Messages waiting, from `inboxHead` on. */
   private readonly inbox: Uint8Array[] = [];
+  private inboxHead = 0;
   private inboxBytes = 0;
   private draining = false;
   private framesThisTurn = 0;
@@ -84,7 +90,7 @@ export class Link {
     if (this.closeAsked) this.close(this.closeAsked.code, this.closeAsked.reason);
   }
 
-  /** Bytes received and not yet handled. */
+  /** Bytes received and not yet handled, with the bookkeeping of each message waiting. */
   get queuedBytes(): number {
     return this.inboxBytes;
   }
@@ -100,13 +106,13 @@ export class Link {
     handle: (data: Uint8Array) => Promise<void>,
   ): "queued" | "dropped" | "overflow" {
     if (!this.open) return "dropped";
-    if (this.inboxBytes + data.length > maxQueued) {
-      this.dropQueued();
+    const cost = data.length + QUEUED_MESSAGE_COST;
+    if (this.inboxBytes + cost > maxQueued) {
       this.close(CLOSE.tooMuchInput, "too much unread input");
       return "overflow";
     }
     this.inbox.push(data);
-    this.inboxBytes += data.length;
+    this.inboxBytes += cost;
     if (!this.draining) void this.drain(handle);
     return "queued";
   }
@@ -134,21 +140,29 @@ export class Link {
 
   private dropQueued(): void {
     this.inbox.length = 0;
+    this.inboxHead = 0;
     this.inboxBytes = 0;
   }
 
   private async drain(handle: (data: Uint8Array) => Promise<void>): Promise<void> {
     this.draining = true;
-    while (this.inbox.length > 0 && this.open) {
-      const data = this.inbox.shift()!;
-      this.inboxBytes -= data.length;
+    while (this.inboxHead < this.inbox.length && this.open) {
+      const data = this.inbox[this.inboxHead]!;
+      this.inbox[this.inboxHead++] = EMPTY;
+      this.inboxBytes -= data.length + QUEUED_MESSAGE_COST;
+      if (this.inboxHead === this.inbox.length) this.dropQueued();
+      else if (this.inboxHead >= 1024 && this.inboxHead * 2 >= this.inbox.length) {
+        // A queue that never empties still sheds the slots it has handled.
+        this.inbox.splice(0, this.inboxHead);
+        this.inboxHead = 0;
+      }
       try {
         await handle(data);
       } catch (error) {
         this.fail(error);
       }
       // Other links' reads and timers come in between, not only promise callbacks.
-      if (this.inbox.length > 0) {
+      if (this.inboxHead < this.inbox.length) {
         await nextLoopTurn();
         this.framesThisTurn = 0;
       }
@@ -210,7 +224,9 @@ export class Link {
     return false;
   }
 
+  /** Nothing queued is handled any more. */
   close(code: number, reason = ""): void {
+    this.dropQueued();
     if (this.socket.readyState === this.socket.OPEN || this.socket.readyState === this.socket.CONNECTING) {
       this.socket.close(code, reason);
     }
