@@ -8,8 +8,18 @@ export default defineConfig({
   server: {
     host: "127.0.0.1",
     strictPort: false,
-    // Behind the guard, Vite's own file serving refuses the local settings too.
-    fs: { deny: [".env", ".env.*", "*.{crt,pem}", "**/.git/**", "settings.local.json"] },
+    // Vite's own list plus the local settings: behind the guard, its file serving refuses them too.
+    fs: {
+      deny: [
+        ".env",
+        ".env.*",
+        "*.{crt,pem,key,p12,pfx,cer,der}",
+        ".npmrc",
+        ".yarnrc.yml",
+        "**/.git/**",
+        "settings.local.json",
+      ],
+    },
   },
   preview: { host: "127.0.0.1" },
   build: { target: "es2022", outDir: "dist", sourcemap: false },
