@@ -12,6 +12,11 @@ export interface DevStackOptions {
   gamePort?: number;
   /** One line per request or link event of the stand-ins. */
   log?: (line: string) => void;
+  /**
+   * Serve the reward stand-in's control endpoint (guarded by `reward.controlToken`) for tools in other
+   * processes; off unless asked for. Tests in this process steer `reward.control` directly.
+   */
+  control?: boolean;
 }
 
 export interface DevStack {
@@ -28,7 +33,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
   const log = options.log ?? (() => {});
   const started: Array<{ stop(): Promise<unknown> }> = [];
   try {
-    const reward = await startRewardServer({ key, port: rewardPort, demo: true, control: true, log });
+    const reward = await startRewardServer({ key, port: rewardPort, demo: true, control: options.control, log });
     started.push(reward);
     const game = await startGameServers({ gatePort: options.gatePort, gamePort: options.gamePort, log });
     started.push(game);

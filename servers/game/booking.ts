@@ -38,6 +38,11 @@ function bookAndAnswer(
   answer(world, turn, session, roomId, result, world.store.book(session.character, gameId, result));
 }
 
+/** The player's figures as they stand, for a claim answered without booking. */
+function unbooked(world: World, session: Session, gameId: number): Booking {
+  return { ...world.store.dayCounts(session.character), ...world.store.gameRecord(session.character, gameId) };
+}
+
 /** A running game's player who leaves loses it at once; the partner plays on until its own claim. */
 export function forfeit(world: World, room: Room, session: Session): boolean {
   const game = room.game;
@@ -59,10 +64,17 @@ export function handleGameEnd(
   world: World,
   turn: Turn,
   session: Session,
-  end: { nRoomId: number; nGameId: number; nResult: number },
+  end: { nRoomId: number; nGameId: number; nResult: number; nRobotId: number },
 ): void {
   const result = asResult(end.nResult);
   if (end.nRoomId === 0) {
+    const robot = session.robotGame;
+    // Robot rematches run in the client alone: only the game the stand-in opened is booked, once.
+    if (robot?.gameId !== end.nGameId || robot.robotUserNo !== end.nRobotId) {
+      world.wire.log(`robot game end from actor ${session.actorId} with no such game open, answered without booking`);
+      answer(world, turn, session, 0, result, unbooked(world, session, end.nGameId));
+      return;
+    }
     session.robotGame = undefined;
     bookAndAnswer(world, turn, session, 0, end.nGameId, result);
     return;
@@ -76,9 +88,7 @@ export function handleGameEnd(
   const earlier = game.booked.get(session.actorId);
   if (earlier !== undefined) {
     world.wire.log(`repeated game end from actor ${session.actorId} in room ${room.id}, answered without booking`);
-    const { store } = world;
-    const booking = { ...store.dayCounts(session.character), ...store.gameRecord(session.character, room.gameId) };
-    answer(world, turn, session, room.id, earlier, booking);
+    answer(world, turn, session, room.id, earlier, unbooked(world, session, room.gameId));
     return;
   }
   const twin = [...game.claimed].some((actor) => game.booked.get(actor) === result);

@@ -17,6 +17,7 @@ import {
   GSCL_NewMasterPlayer,
   GSCL_RequestMessage,
 } from "./messages.ts";
+import { REFUSED } from "./passwords.ts";
 import { handleAppear, setProperty } from "./props.ts";
 import { isInGame, relayOperation, resendMissed } from "./relay.ts";
 import { detach, leaveRoom, markReady, reconnect } from "./rooms.ts";
@@ -29,14 +30,15 @@ const READY = { enter: 1, exit: 2 } as const;
 
 async function enter(world: World, turn: Turn, link: Link, values: V<typeof CLGS_PlayerEnter>): Promise<void> {
   const { m_szUserName, m_szPassword, m_dwSelActorID } = values.context;
-  const account = await world.store.verify(m_szUserName, m_szPassword);
+  const account = await world.passwords.run(link, () => world.store.verify(m_szUserName, m_szPassword));
+  if (account === REFUSED || !link.open) return;
   const character = world.store.character(m_dwSelActorID);
   if (!account || !character || character.account !== account.name) {
     world.wire.log(`game enter refused for actor ${m_dwSelActorID}`);
     turn.send(link, GSCL_Error, { m_wErrorCode: 5, m_szErrorData: "", m_szErrorDescs: "角色校验失败" });
     return;
   }
-  if (!link.open) return;
+  link.clearDeadline();
   if (link.actor && link.actor !== character.actorId) {
     const previous = world.sessions.get(link.actor);
     if (previous?.link === link) detach(world, previous);
@@ -111,11 +113,16 @@ function route(world: World, turn: Turn, session: Session, row: MessageRow, valu
 
 export function gameHandlers(world: World): Handlers {
   return {
-    open: (_turn, link) =>
+    open: (_turn, link) => {
       link.watchIdle(world.wire.timers, world.switches.idleMs, () => {
         world.wire.log(`game link ${link.id} silent, closing`);
         link.close(CLOSE_IDLE, "silent");
-      }),
+      });
+      link.setDeadline(world.wire.timers, world.switches.enterMs, () => {
+        world.wire.log(`game link ${link.id} never entered, closing`);
+        link.close(CLOSE_IDLE, "no enter");
+      });
+    },
     frame: async (turn, link, row, values, frame) => {
       link.heard(world.wire.clock.now());
       if (row === CLGS_Heart) return heartbeat(world, turn, link, frame);

@@ -1,6 +1,7 @@
 // The gate: login (made on first use), character creation, and the game server's address.
 import type { MessageRow, Values } from "./codec.ts";
 import { CLLS_CreateActor, CLLS_Login, GSCL_Error, LSCL_ActorListRet, LSCL_CreateActorRet } from "./messages.ts";
+import { REFUSED } from "./passwords.ts";
 import type { Character } from "./store.ts";
 import type { Handlers, Link, Turn } from "./transport.ts";
 import type { World } from "./world.ts";
@@ -36,15 +37,16 @@ async function login(world: World, turn: Turn, link: Link, values: Values<typeof
   const { szAccount, szPassword } = values.context;
   if (szAccount === "") return refuse(turn, link, GATE_ERRORS.emptyAccount);
   const { store, switches } = world;
-  const account = await (switches.autoRegister
-    ? store.register(szAccount, szPassword)
-    : store.verify(szAccount, szPassword));
+  const account = await world.passwords.run(link, () =>
+    switches.autoRegister ? store.register(szAccount, szPassword) : store.verify(szAccount, szPassword),
+  );
+  if (account === REFUSED || !link.open) return;
   if (!account) {
     world.wire.log(`gate link ${link.id} login refused`);
     return refuse(turn, link, GATE_ERRORS.password);
   }
   link.account = account.name;
-  link.stopIdle();
+  link.clearDeadline();
   const character = store.characterOf(account);
   turn.send(link, LSCL_ActorListRet, { actors: character ? [actorInfo(world, character)] : [] });
 }
@@ -67,7 +69,7 @@ function createActor(world: World, turn: Turn, link: Link, values: Values<typeof
 export function gateHandlers(world: World): Handlers {
   return {
     open: (_turn, link) =>
-      link.watchIdle(world.wire.timers, world.switches.gateLoginMs, () => {
+      link.setDeadline(world.wire.timers, world.switches.gateLoginMs, () => {
         world.wire.log(`gate link ${link.id} without login, closing`);
         link.close(4000, "no login");
       }),

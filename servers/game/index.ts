@@ -74,7 +74,7 @@ export async function startGameServers(options: GameServerOptions = {}): Promise
     clock,
     timers: new Timers(clock, (error) => log(`timer failed: ${(error as Error).message}`)),
     switches,
-    journal: new Journal(),
+    journal: new Journal(switches.journalLimit),
     stats: newStats(),
     log,
     changed: () => {

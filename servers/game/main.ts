@@ -1,10 +1,13 @@
 // Stand-alone gate and game servers: npx tsx servers/game/main.ts [--gate-port 6002] [--game-port 6012]
-//   [--host 127.0.0.1] [--robot-wait 6000] [--max-runtime 4h]
-import { bindProcessLifecycle, parseDuration, parseOptions, parsePort } from "../common/index.ts";
+//   [--host 127.0.0.1] [--robot-wait 6000] [--max-runtime 4h] [--limit name=value ...]
+import { bindProcessLifecycle, parseDuration, parseLimits, parseOptions, parsePort } from "../common/index.ts";
 import { startGameServers } from "./index.ts";
+import { defaultLimits } from "./options.ts";
 
-const USAGE =
-  "npx tsx servers/game/main.ts [--gate-port 6002] [--game-port 6012] [--host 127.0.0.1] [--robot-wait 6000] [--max-runtime 4h]";
+const USAGE = `npx tsx servers/game/main.ts [--gate-port 6002] [--game-port 6012] [--host 127.0.0.1] [--robot-wait 6000] [--max-runtime 4h] [--limit name=value ...]
+  limits and their defaults: ${Object.entries(defaultLimits)
+    .map(([name, value]) => `${name}=${value}`)
+    .join(" ")}`;
 
 function parseRobotWait(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
@@ -15,13 +18,21 @@ function parseRobotWait(text: string | undefined): number | undefined {
 try {
   const args = parseOptions(
     process.argv.slice(2),
-    { "gate-port": "string", "game-port": "string", host: "string", "robot-wait": "string", "max-runtime": "string" },
+    {
+      "gate-port": "string",
+      "game-port": "string",
+      host: "string",
+      "robot-wait": "string",
+      "max-runtime": "string",
+      limit: "strings",
+    },
     USAGE,
   );
   const host = args.host ?? "127.0.0.1";
   const maxRuntimeMs = parseDuration(args["max-runtime"] ?? "4h");
   const robotWaitMs = parseRobotWait(args["robot-wait"]);
   const servers = await startGameServers({
+    ...parseLimits(args.limit, defaultLimits),
     gatePort: parsePort(args["gate-port"], 6002),
     gamePort: parsePort(args["game-port"], 6012),
     host,

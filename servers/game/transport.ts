@@ -1,7 +1,7 @@
 // WebSocket listeners and links: frames in by a per-link remainder, frames out in one message per cause.
 import { createServer, type Server } from "node:http";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
-import { listenLoopback } from "../common/index.ts";
+import { httpTimeouts, listenLoopback } from "../common/index.ts";
 import type { Clock, Timers } from "./clock.ts";
 import { decode, encode, FrameSplitter, type Input, type MessageRow, readClientKeys } from "./codec.ts";
 import type { Journal, Log, Stats } from "./journal.ts";
@@ -27,6 +27,25 @@ export interface Wire {
 
 let nextLinkId = 1;
 
+/** Close codes of the limits; 4000 and up are this server's own. */
+export const CLOSE = {
+  /** Too much unread input from this link. */
+  tooMuchInput: 1009,
+  /** Too many password checks from this link. */
+  tooManyChecks: 1008,
+  /** Every slot taken: links, or password checks waiting. */
+  busy: 1013,
+} as const;
+
+/** Frames handled before the event loop gets a turn, so one busy link cannot hold the others up. */
+const FRAMES_PER_TURN = 64;
+/** What a queued message costs beyond its bytes, so a flood of tiny ones counts too. */
+const QUEUED_MESSAGE_COST = 64;
+
+const EMPTY = new Uint8Array(0);
+
+const nextLoopTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 export class Link {
   readonly id = nextLinkId++;
   readonly splitter = new FrameSplitter();
@@ -34,8 +53,20 @@ export class Link {
   actor = 0;
   /** Account logged in at the gate. */
   account: string | undefined;
-  private queue: Promise<void> = Promise.resolve();
+  /** Start times of this link's recent password checks. */
+  readonly passwordChecks: number[] = [];
+  /** Set when the socket closed; from its close on, queued messages are dropped and a running one stops. */
+  private closed = false;
+  /** Messages waiting, from `inboxHead` on. */
+  private readonly inbox: Uint8Array[] = [];
+  private inboxHead = 0;
+  private inboxBytes = 0;
+  private draining = false;
+  private framesThisTurn = 0;
+  private afterDrain: (() => void) | undefined;
+  private closeAsked: { code: number; reason: string } | undefined;
   private closeIdle: (() => void) | undefined;
+  private closeDeadline: (() => void) | undefined;
   private lastHeard = 0;
 
   constructor(
@@ -44,13 +75,103 @@ export class Link {
     private readonly fail: (error: unknown) => void,
   ) {}
 
+  /** Open, and not asked to close: the link takes messages and its session hears the game. */
   get open(): boolean {
-    return this.socket.readyState === this.socket.OPEN;
+    return !this.closed && !this.closeAsked && this.socket.readyState === this.socket.OPEN;
   }
 
-  /** Client messages are handled one after another, even when a handler waits. */
-  enqueue(task: () => Promise<void> | void): void {
-    this.queue = this.queue.then(task).catch(this.fail);
+  /** Closes once the message being handled has written its replies, which a close at once would lose. */
+  closeAfterReplies(code: number, reason: string): void {
+    this.closeAsked ??= { code, reason };
+  }
+
+  /** The close asked for while a message was handled, now that its replies are out. */
+  closeIfAsked(): void {
+    if (this.closeAsked) this.close(this.closeAsked.code, this.closeAsked.reason);
+  }
+
+  /** Bytes received and not yet handled, with the bookkeeping of each message waiting. */
+  get queuedBytes(): number {
+    return this.inboxBytes;
+  }
+
+  /**
+   * Queues one client message; messages are handled one after another, even when a handler waits. A
+   * sender that gets `maxQueued` bytes ahead of its handling is closed, its queue dropped. Reading goes
+   * on meanwhile (a paused socket would hide the peer's close), and a closing link takes nothing more.
+   */
+  accept(
+    data: Uint8Array,
+    maxQueued: number,
+    handle: (data: Uint8Array) => Promise<void>,
+  ): "queued" | "dropped" | "overflow" {
+    if (!this.open) return "dropped";
+    const cost = data.length + QUEUED_MESSAGE_COST;
+    if (this.inboxBytes + cost > maxQueued) {
+      this.close(CLOSE.tooMuchInput, "too much unread input");
+      return "overflow";
+    }
+    this.inbox.push(data);
+    this.inboxBytes += cost;
+    if (!this.draining) void this.drain(handle);
+    return "queued";
+  }
+
+  /** A task that runs once the message being handled, if any, is done. */
+  afterCurrent(task: () => void): void {
+    if (this.draining) this.afterDrain = task;
+    else task();
+  }
+
+  /** Counts one frame; true when the event loop is due a turn before it is handled. */
+  takeFrame(): boolean {
+    if (++this.framesThisTurn <= FRAMES_PER_TURN) return false;
+    this.framesThisTurn = 1;
+    return true;
+  }
+
+  /** The socket is gone: nothing queued runs any more. */
+  markClosed(): void {
+    this.closed = true;
+    this.dropQueued();
+    this.stopIdle();
+    this.clearDeadline();
+  }
+
+  private dropQueued(): void {
+    this.inbox.length = 0;
+    this.inboxHead = 0;
+    this.inboxBytes = 0;
+  }
+
+  private async drain(handle: (data: Uint8Array) => Promise<void>): Promise<void> {
+    this.draining = true;
+    while (this.inboxHead < this.inbox.length && this.open) {
+      const data = this.inbox[this.inboxHead]!;
+      this.inbox[this.inboxHead++] = EMPTY;
+      this.inboxBytes -= data.length + QUEUED_MESSAGE_COST;
+      if (this.inboxHead === this.inbox.length) this.dropQueued();
+      else if (this.inboxHead >= 1024 && this.inboxHead * 2 >= this.inbox.length) {
+        // A queue that never empties still sheds the slots it has handled.
+        this.inbox.splice(0, this.inboxHead);
+        this.inboxHead = 0;
+      }
+      try {
+        await handle(data);
+      } catch (error) {
+        this.fail(error);
+      }
+      // Other links' reads and timers come in between, not only promise callbacks.
+      if (this.inboxHead < this.inbox.length) {
+        await nextLoopTurn();
+        this.framesThisTurn = 0;
+      }
+    }
+    this.draining = false;
+    this.framesThisTurn = 0;
+    const task = this.afterDrain;
+    this.afterDrain = undefined;
+    task?.();
   }
 
   /** Calls `onIdle` once nothing was heard for `ms`; one timer, re-armed only when it falls due. */
@@ -77,17 +198,35 @@ export class Link {
     this.closeIdle = undefined;
   }
 
-  sendNow(data: Uint8Array, fragment: number): void {
-    if (!this.open) return;
+  /** Calls `onLate` after `ms` unless cleared first, whatever the link sends meanwhile. */
+  setDeadline(timers: Timers, ms: number, onLate: () => void): void {
+    this.clearDeadline();
+    if (ms > 0) this.closeDeadline = timers.after(ms, onLate);
+  }
+
+  clearDeadline(): void {
+    this.closeDeadline?.();
+    this.closeDeadline = undefined;
+  }
+
+  /** False when the peer stopped reading and the unsent bytes passed `maxBuffered`: the link is cut. */
+  sendNow(data: Uint8Array, fragment: number, maxBuffered: number): boolean {
+    if (this.socket.readyState !== this.socket.OPEN) return true;
     if (fragment > 0) {
       for (let at = 0; at < data.length; at += fragment)
         this.socket.send(data.subarray(at, at + fragment), { binary: true });
     } else {
       this.socket.send(data, { binary: true });
     }
+    if (this.socket.bufferedAmount <= maxBuffered) return true;
+    // A close frame would wait behind the unsent bytes.
+    this.socket.terminate();
+    return false;
   }
 
+  /** Nothing queued is handled any more. */
   close(code: number, reason = ""): void {
+    this.dropQueued();
     if (this.socket.readyState === this.socket.OPEN || this.socket.readyState === this.socket.CONNECTING) {
       this.socket.close(code, reason);
     }
@@ -159,7 +298,11 @@ export class Turn {
       const later = frames.filter((f) => held(f.name)).map((f) => f.bytes);
       const write = (parts: Uint8Array[]) => {
         const messages = switches.coalesce ? [concat(parts)] : parts;
-        for (const message of messages) link.sendNow(message, switches.fragment);
+        for (const message of messages) {
+          if (link.sendNow(message, switches.fragment, switches.maxUnsentBytes)) continue;
+          this.wire.log(`${link.kind} link ${link.id} stopped reading its replies, cut`);
+          break;
+        }
       };
       if (now.length > 0) write(now);
       if (later.length > 0) timers.after(switches.delayMs, () => write(later));
@@ -189,9 +332,17 @@ export interface Handlers {
 
 /** Parses one client WebSocket message frame by frame and answers each as read. */
 async function receive(wire: Wire, handlers: Handlers, link: Link, data: Uint8Array): Promise<void> {
-  const turn = new Turn(wire);
+  let turn = new Turn(wire);
   try {
     for (const frame of link.splitter.push(data)) {
+      if (!link.open) break;
+      if (link.takeFrame()) {
+        // What this message caused so far goes out before others get their turn, keeping the order.
+        turn.flush();
+        turn = new Turn(wire);
+        await nextLoopTurn();
+        if (!link.open) break;
+      }
       const keys = readClientKeys(frame);
       const length = frame.length - 2;
       if (keys.kind === "short") {
@@ -229,6 +380,7 @@ async function receive(wire: Wire, handlers: Handlers, link: Link, data: Uint8Ar
     wire.log(`${link.kind} link ${link.id} handler failed: ${(error as Error).message}`);
   } finally {
     turn.flush();
+    link.closeIfAsked();
   }
 }
 
@@ -251,7 +403,8 @@ export async function listen(
   port: number,
   handlers: Handlers,
 ): Promise<Listener> {
-  const http: Server = createServer((_req, res) => {
+  // A client that never finishes its upgrade request holds a socket only briefly.
+  const http: Server = createServer(httpTimeouts(wire.switches.headersTimeoutMs), (_req, res) => {
     res.writeHead(426).end();
   });
   const server = new WebSocketServer({ server: http, maxPayload: MAX_CLIENT_MESSAGE, perMessageDeflate: false });
@@ -265,6 +418,11 @@ export async function listen(
       socket.close(1001);
       return;
     }
+    if (links.size >= wire.switches.maxLinks) {
+      wire.log(`${kind} refused a link: all ${wire.switches.maxLinks} in use`);
+      socket.close(CLOSE.busy, "too many links");
+      return;
+    }
     const link: Link = new Link(kind, socket, (error) =>
       wire.log(`${kind} link ${link.id} handler failed: ${(error as Error).message}`),
     );
@@ -273,20 +431,24 @@ export async function listen(
     const turn = new Turn(wire);
     handlers.open(turn, link);
     turn.flush();
+    const handle = (bytes: Uint8Array) => receive(wire, handlers, link, bytes);
     socket.on("message", (data, isBinary) => {
       if (!isBinary) {
         wire.log(`${kind} link ${link.id} text message ignored`);
         return;
       }
-      const bytes = toBytes(data);
-      link.enqueue(() => receive(wire, handlers, link, bytes));
+      const taken = link.accept(toBytes(data), wire.switches.maxQueuedBytes, handle);
+      if (taken === "queued") wire.stats.peakQueuedBytes = Math.max(wire.stats.peakQueuedBytes, link.queuedBytes);
+      else if (taken === "overflow") {
+        wire.log(`${kind} link ${link.id} sent more than ${wire.switches.maxQueuedBytes} bytes unread, closing`);
+      }
     });
     socket.on("error", (error) => wire.log(`${kind} link ${link.id} error: ${error.message}`));
     socket.on("close", (code) => {
       links.delete(link);
-      link.stopIdle();
+      link.markClosed();
       wire.log(`${kind} link ${link.id} closed ${code} actor ${link.actor}`);
-      link.enqueue(() => {
+      link.afterCurrent(() => {
         const closeTurn = new Turn(wire);
         handlers.close(closeTurn, link, code);
         closeTurn.flush();

@@ -1,6 +1,7 @@
 // State of the game server: sessions per actor, rooms, queues; and the one place frames reach a player.
 import type { Input, MessageRow, ValuesOf } from "./codec.ts";
 import type { SACTOR_PROPERTY_PUBLIC } from "./messages.ts";
+import { PasswordChecks } from "./passwords.ts";
 import type { Account, Character, Store } from "./store.ts";
 import { type Link, type Note, Turn, type Wire } from "./transport.ts";
 
@@ -76,12 +77,15 @@ export class World {
   private lastRoomId = 0;
   /** The bound port, which the gate names in every character record. */
   gamePort = 0;
+  readonly passwords: PasswordChecks;
 
   constructor(
     readonly wire: Wire,
     readonly store: Store,
     readonly host: string,
-  ) {}
+  ) {
+    this.passwords = new PasswordChecks(wire);
+  }
 
   get switches() {
     return this.wire.switches;

@@ -36,6 +36,12 @@ export class RewardGate {
     return this.committed.get(uid);
   }
 
+  /** A player no longer kept: nothing of theirs waits. */
+  forget(uid: string): void {
+    this.pending.delete(uid);
+    this.committed.delete(uid);
+  }
+
   clear(): void {
     this.pending.clear();
     this.committed.clear();

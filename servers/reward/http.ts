@@ -1,5 +1,7 @@
+import { createHash, timingSafeEqual } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { performance } from "node:perf_hooks";
+import type { Ring } from "../common/index.ts";
 import { type Dispatcher, runCommand, serializeReply } from "./dispatch.ts";
 import { BadRequest, openRequest, sealReply } from "./envelope.ts";
 import { type JournalEntry, keyOrderOk } from "./journal.ts";
@@ -9,8 +11,6 @@ import { SHOP_PREFIX, shopAnswer } from "./shop.ts";
 import { type Switch, type Switchboard, switchNames } from "./switches.ts";
 
 export const MAX_BODY_BYTES = 64 * 1024;
-/** The journal keeps the latest entries only, so a long dev session stays small. */
-const JOURNAL_LIMIT = 10_000;
 const COMMAND_PREFIX = "/httpapi2/";
 export const CONTROL_PATH = "/__standin/control";
 
@@ -21,10 +21,11 @@ export interface TransportDeps extends Dispatcher {
   key: Buffer;
   switches: Switchboard;
   retries: RetryWindow;
-  journal: JournalEntry[];
+  /** The latest entries only, so a long dev session stays small. */
+  journal: Ring<JournalEntry>;
   log: LogSink;
-  /** Handles the control endpoint's JSON, or undefined when it is off. */
-  control?: (body: unknown) => unknown;
+  /** The control endpoint: its JSON handler and the token a caller must show; absent when it is off. */
+  control?: { run(body: unknown): unknown; token: string };
   /** Static answers for GET (the invitation placeholders). */
   assets: Record<string, { type: string; body: Buffer }>;
   tagOf(uid: string): string;
@@ -39,6 +40,10 @@ export class RewardTransport {
 
   readonly handle = (req: IncomingMessage, res: ServerResponse): void => {
     const path = (req.url ?? "/").split("?")[0]!;
+    if (path === CONTROL_PATH) {
+      this.onControlRequest(req, res);
+      return;
+    }
     if (req.method === "OPTIONS") {
       this.deps.log(badRequestLine(++this.seq, path, 204, "preflight"));
       this.end(res, 204, CORS_PREFLIGHT);
@@ -55,9 +60,7 @@ export class RewardTransport {
       res.writeHead(200, { ...CORS, "Content-Type": asset.type }).end(asset.body);
       return;
     }
-    const isCommand = path.startsWith(COMMAND_PREFIX);
-    const isControl = path === CONTROL_PATH && this.deps.control !== undefined;
-    if (!isCommand && !isControl) {
+    if (!path.startsWith(COMMAND_PREFIX)) {
       this.deps.log(badRequestLine(++this.seq, path, 404, "no-such-path"));
       this.end(res, 404);
       return;
@@ -73,8 +76,6 @@ export class RewardTransport {
         this.deps.stats.badRequests += 1;
         this.deps.log(badRequestLine(++this.seq, path, 413, "too-large"));
         this.end(res, 413, { Connection: "close" });
-      } else if (isControl) {
-        this.onControl(body, res);
       } else {
         this.onCommand(path, body, res);
       }
@@ -87,15 +88,42 @@ export class RewardTransport {
     this.held.clear();
   }
 
-  private onControl(body: string, res: ServerResponse): void {
+  /**
+   * The control endpoint answers processes, never pages: no CORS at all, a request carrying an Origin
+   * is refused, and every other needs the start-up token as `Authorization: Bearer <token>`.
+   */
+  private onControlRequest(req: IncomingMessage, res: ServerResponse): void {
+    const control = this.deps.control;
+    const refuse = (status: number, kind: string, headers: Record<string, string> = {}) => {
+      this.deps.log(badRequestLine(++this.seq, CONTROL_PATH, status, kind));
+      res.writeHead(status, headers).end();
+    };
+    if (!control) refuse(404, "no-such-path");
+    else if (req.headers.origin !== undefined) refuse(403, "control-from-a-page");
+    else if (req.method !== "POST") refuse(405, "method", { Allow: "POST" });
+    else if (!tokenMatches(control.token, req.headers.authorization)) {
+      refuse(401, "control-token", { "WWW-Authenticate": "Bearer" });
+    } else readBody(req, (body) => this.onControl(control.run, body, res, refuse));
+  }
+
+  private onControl(
+    run: (body: unknown) => unknown,
+    body: string | undefined,
+    res: ServerResponse,
+    refuse: (status: number, kind: string, headers?: Record<string, string>) => void,
+  ): void {
+    if (body === undefined) {
+      refuse(413, "too-large", { Connection: "close" });
+      return;
+    }
     try {
-      const answer = this.deps.control!(JSON.parse(body));
+      const answer = run(JSON.parse(body));
       this.deps.log(badRequestLine(++this.seq, CONTROL_PATH, 200, "control"));
-      res.writeHead(200, { ...CORS, ...JSON_TYPE }).end(JSON.stringify(answer ?? { ok: true }));
+      res.writeHead(200, JSON_TYPE).end(JSON.stringify(answer ?? { ok: true }));
     } catch (error) {
       const message = error instanceof SyntaxError ? "control body is not JSON" : (error as Error).message;
       this.deps.log(badRequestLine(++this.seq, CONTROL_PATH, 400, "control"));
-      res.writeHead(400, { ...CORS, ...JSON_TYPE }).end(JSON.stringify({ error: message }));
+      res.writeHead(400, JSON_TYPE).end(JSON.stringify({ error: message }));
     }
   }
 
@@ -115,7 +143,7 @@ export class RewardTransport {
     const { request, inner, ciphertext } = opened;
     const tag = d.tagOf(request.uid);
     const sw = d.switches.take(typeof request.msg === "string" ? request.msg : "", request.state);
-    const earlier = d.retries.find(request.uid, ciphertext, arrivedAt);
+    const earlier = d.retries.find(ciphertext, arrivedAt);
     const retry = earlier !== undefined;
     let handled: HandledBody;
     if (earlier) {
@@ -132,9 +160,8 @@ export class RewardTransport {
         this.end(res, 500);
         return;
       }
-      d.retries.add(request.uid, handled);
+      d.retries.add(handled);
     }
-    if (d.journal.length >= JOURNAL_LIMIT) d.journal.splice(0, d.journal.length - JOURNAL_LIMIT + 1);
     d.journal.push({
       seq,
       path,
@@ -213,6 +240,13 @@ export class RewardTransport {
   private end(res: ServerResponse, status: number, headers: Record<string, string> = {}): void {
     res.writeHead(status, { ...CORS, ...headers }).end();
   }
+}
+
+/** Compares digests in constant time, so neither the token's bytes nor its length leak through timing. */
+function tokenMatches(token: string, authorization: string | undefined): boolean {
+  const given = authorization?.startsWith("Bearer ") ? authorization.slice(7) : "";
+  const digest = (text: string) => createHash("sha256").update(text, "utf8").digest();
+  return given !== "" && timingSafeEqual(digest(given), digest(token));
 }
 
 const CORS_PREFLIGHT = {

@@ -1,11 +1,14 @@
+import { randomBytes } from "node:crypto";
 import { createServer } from "node:http";
-import { listenLoopback } from "../common/index.ts";
+import { performance } from "node:perf_hooks";
+import { httpTimeouts, LruMap, listenLoopback, Ring } from "../common/index.ts";
 import { type Clock, DAY_MS, systemClock } from "./clock.ts";
 import type { World } from "./commands/types.ts";
 import { RewardGate } from "./gate.ts";
 import { CONTROL_PATH, RewardTransport } from "./http.ts";
 import type { JournalEntry, RewardStats } from "./journal.ts";
 import { parseRewardKey } from "./key.ts";
+import { checkLimits, defaultRewardLimits, type RewardLimits } from "./limits.ts";
 import type { LogSink } from "./log.ts";
 import { SeededRandom } from "./random.ts";
 import { RetryWindow } from "./retry.ts";
@@ -14,6 +17,7 @@ import { type DailyAllowances, type Player, PlayerStore } from "./store.ts";
 import { type Switch, Switchboard } from "./switches.ts";
 
 export type { JournalEntry, RewardStats } from "./journal.ts";
+export { defaultRewardLimits, type RewardLimits } from "./limits.ts";
 export type { RewardSettings } from "./settings.ts";
 export type { DailyAllowances, Player } from "./store.ts";
 export type { Switch } from "./switches.ts";
@@ -34,8 +38,13 @@ export interface RewardServerOptions {
   settings?: RewardSettings;
   /** Fill a new player's friends and the dividend claimer lists with stand-in rows. */
   demo?: boolean;
-  /** Serve "/__standin/control" for tests that run the server as a separate process. */
+  /**
+   * Serve "/__standin/control" for tests that run the server as a separate process, guarded by a
+   * random token (`controlToken`).
+   */
   control?: boolean;
+  /** Bounds on memory and connections; each defaults as in `defaultRewardLimits`. */
+  limits?: Partial<RewardLimits>;
   /** One line per request (never with player data); default silent. */
   log?: LogSink;
 }
@@ -45,8 +54,12 @@ export interface RewardServer {
   commandUrl: string;
   port: number;
   control: { set(msg: string, spec: Switch): void; clear(msg?: string): void };
+  /** What a caller of the control endpoint shows as `Authorization: Bearer <token>`; absent when it is off. */
+  controlToken?: string;
   players: { get(uid: string): Player | undefined; patch(uid: string, partial: PlayerPatch): void };
-  journal: JournalEntry[];
+  /** A copy of the journal's latest entries, oldest first. */
+  readonly journal: JournalEntry[];
+  clearJournal(): void;
   stats: RewardStats;
   /** Moves the stand-in's clock on by a day; each player's next command starts the new day. */
   advanceDay(): void;
@@ -69,18 +82,21 @@ export async function startRewardServer(options: RewardServerOptions): Promise<R
   const baseClock = options.clock ?? systemClock;
   let dayOffset = 0;
   const now = () => baseClock.now() + dayOffset;
+  const limits: RewardLimits = { ...defaultRewardLimits, ...options.limits };
+  checkLimits(limits);
   const random = new SeededRandom(options.seed ?? 1);
-  const store = new PlayerStore(random);
-  const switches = new Switchboard();
   const gate = new RewardGate();
-  const retries = new RetryWindow();
-  const journal: JournalEntry[] = [];
+  const store = new PlayerStore(random, limits.maxPlayers, limits.historyLimit, (player) => gate.forget(player.uid));
+  const switches = new Switchboard();
+  const journal = new Ring<JournalEntry>(limits.journalLimit);
   const stats: RewardStats = { retries: 0, gateReplaced: 0, refusedStates: 0, badRequests: 0 };
-  const tags = new Map<string, string>();
+  // Tags name players in the log; unknown uids get one too, so they are bounded like the players.
+  const tags = new LruMap<string, string>(limits.maxPlayers);
+  let lastTag = 0;
   const tagOf = (uid: string) => {
     let tag = tags.get(uid);
     if (!tag) {
-      tag = `p${tags.size + 1}`;
+      tag = `p${++lastTag}`;
       tags.set(uid, tag);
     }
     return tag;
@@ -116,7 +132,10 @@ export async function startRewardServer(options: RewardServerOptions): Promise<R
     dayOffset += DAY_MS;
   };
 
-  const server = createServer();
+  const server = createServer(httpTimeouts(limits.headersTimeoutMs, limits.requestTimeoutMs));
+  server.maxConnections = limits.maxConnections;
+  const controlToken = options.control ? randomBytes(24).toString("base64url") : undefined;
+  const retries = new RetryWindow(limits.retryEntries, () => performance.now());
   const world: World = { store, random, settings, commandUrl: "", pageUrl: "", bgUrl: "", demo: options.demo ?? false };
   const transport = new RewardTransport({
     world,
@@ -133,12 +152,23 @@ export async function startRewardServer(options: RewardServerOptions): Promise<R
       "/placeholder/invite.html": { type: "text/html; charset=utf-8", body: INVITE_PAGE },
       "/placeholder/invite-bg.png": { type: "image/png", body: PLACEHOLDER_PNG },
     },
-    ...(options.control
-      ? { control: (body: unknown) => runControl(body, { control, players, advanceDay, completeReviews }) }
+    ...(controlToken
+      ? {
+          control: {
+            run: (body: unknown) => runControl(body, { control, players, advanceDay, completeReviews }),
+            token: controlToken,
+          },
+        }
       : {}),
   });
   server.on("request", transport.handle);
-  const port = await listenLoopback(server, host, options.port ?? 0);
+  let port: number;
+  try {
+    port = await listenLoopback(server, host, options.port ?? 0);
+  } catch (error) {
+    retries.clear();
+    throw error;
+  }
 
   const origin = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
   world.commandUrl = settings.commandUrl ?? `${origin}/httpapi2/game`;
@@ -152,7 +182,7 @@ export async function startRewardServer(options: RewardServerOptions): Promise<R
       transport.cancelHeld();
       server.close(() => resolve());
       server.closeAllConnections();
-      journal.length = 0;
+      journal.clear();
       retries.clear();
       gate.clear();
     }));
@@ -162,13 +192,27 @@ export async function startRewardServer(options: RewardServerOptions): Promise<R
     commandUrl: world.commandUrl,
     port,
     control,
+    ...(controlToken ? { controlToken } : {}),
     players,
-    journal,
+    get journal() {
+      return journal.toArray();
+    },
+    clearJournal: () => journal.clear(),
     stats,
     advanceDay,
     completeReviews,
     stop,
   };
+}
+
+/** Where the control endpoint of this stand-in answers. */
+export function controlUrl(server: Pick<RewardServer, "defaultUrl">): string {
+  return new URL(CONTROL_PATH, server.defaultUrl).href;
+}
+
+/** The start-up line naming the control endpoint and its token, the one place the token is shown; "" when it is off. */
+export function controlLine(server: Pick<RewardServer, "defaultUrl" | "controlToken">): string {
+  return server.controlToken ? `control endpoint: ${controlUrl(server)} token ${server.controlToken}` : "";
 }
 
 /** A dozen claimer rows over today and the days before, for the demo's dividend lists. */

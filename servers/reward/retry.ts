@@ -40,32 +40,50 @@ export class HandledBody {
   }
 }
 
-/** Per player, the bodies handled in the last 15 s. */
+/**
+ * The bodies handled in the last 15 s, keyed by their ciphertext (which names the player), newest
+ * last: a look-up is one map read, and a timer drops what has aged out, oldest first.
+ */
 export class RetryWindow {
-  private readonly byPlayer = new Map<string, HandledBody[]>();
+  private readonly bodies = new Map<string, HandledBody>();
+  private readonly timer: NodeJS.Timeout;
 
-  find(uid: string, body: string, now: number): HandledBody | undefined {
-    const list = this.prune(uid, now);
-    for (let i = list.length - 1; i >= 0; i--) {
-      if (list[i]!.body === body) return list[i]!.isRetriedBy(now) ? list[i] : undefined;
+  constructor(
+    private readonly limit: number,
+    private readonly now: () => number,
+    pruneEveryMs = 1000,
+  ) {
+    this.timer = setInterval(() => this.prune(), pruneEveryMs);
+    this.timer.unref();
+  }
+
+  get size(): number {
+    return this.bodies.size;
+  }
+
+  find(body: string, now: number): HandledBody | undefined {
+    const handled = this.bodies.get(body);
+    return handled?.isRetriedBy(now) ? handled : undefined;
+  }
+
+  /** The newest of identical bodies is the one a re-send repeats; past the limit the oldest goes. */
+  add(handled: HandledBody): void {
+    this.bodies.delete(handled.body);
+    this.bodies.set(handled.body, handled);
+    if (this.bodies.size > this.limit) this.bodies.delete(this.bodies.keys().next().value!);
+  }
+
+  prune(): void {
+    const now = this.now();
+    for (const [body, handled] of this.bodies) {
+      if (now - handled.arrivedAt <= RETRY_WINDOW_MS) break;
+      this.bodies.delete(body);
     }
-    return undefined;
   }
 
-  add(uid: string, handled: HandledBody): void {
-    const list = this.byPlayer.get(uid) ?? [];
-    list.push(handled);
-    this.byPlayer.set(uid, list);
-  }
-
+  /** Forgets everything and stops the timer. */
   clear(): void {
-    this.byPlayer.clear();
-  }
-
-  private prune(uid: string, now: number): HandledBody[] {
-    const list = (this.byPlayer.get(uid) ?? []).filter((h) => now - h.arrivedAt <= RETRY_WINDOW_MS);
-    if (list.length > 0) this.byPlayer.set(uid, list);
-    else this.byPlayer.delete(uid);
-    return list;
+    clearInterval(this.timer);
+    this.bodies.clear();
   }
 }

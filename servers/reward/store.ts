@@ -1,3 +1,4 @@
+import { LruMap } from "../common/index.ts";
 import { DAY_MS, dayKey, monthDay, monthDayTime } from "./clock.ts";
 import type { SeededRandom } from "./random.ts";
 import {
@@ -83,7 +84,10 @@ export interface Player {
   withdrawals: Withdrawal[];
   friends: Friend[];
   devoteGold: number;
+  /** Newest first, the latest `historyLimit` of them. */
   contributions: Contribution[];
+  /** Coupons of the contributions no longer listed, still counted in the total. */
+  olderContributions: number;
 }
 
 export interface DividendClaim {
@@ -143,6 +147,7 @@ export function newPlayer(uid: string, nickId: string, now: number): Player {
     friends: [],
     devoteGold: 0,
     contributions: [],
+    olderContributions: 0,
   };
 }
 
@@ -220,16 +225,35 @@ export function creditWallet(p: Player, coupons: number): void {
   p.wallet = addCoupons(p.wallet, coupons);
 }
 
-/** Players in memory, keyed by uid, with the short ids they were given. */
+/**
+ * Players in memory, keyed by uid, with the short ids they were given; at most `maxPlayers`, the one
+ * seen least recently forgotten first (the map's order is the order of last use).
+ */
 export class PlayerStore {
-  private readonly byUid = new Map<string, Player>();
+  private readonly byUid: LruMap<string, Player>;
   private readonly byNickId = new Map<string, Player>();
+  /** Newest first, the latest `historyLimit` of them. */
   readonly dividendClaims: DividendClaim[] = [];
 
-  constructor(private readonly random: SeededRandom) {}
+  constructor(
+    private readonly random: SeededRandom,
+    maxPlayers = Number.POSITIVE_INFINITY,
+    readonly historyLimit = Number.POSITIVE_INFINITY,
+    forgotten: (player: Player) => void = () => {},
+  ) {
+    this.byUid = new LruMap(maxPlayers, (_uid, player) => {
+      this.byNickId.delete(player.nickId);
+      forgotten(player);
+    });
+  }
 
+  /** The player, now the most recently seen. */
   get(uid: string): Player | undefined {
     return this.byUid.get(uid);
+  }
+
+  get size(): number {
+    return this.byUid.size;
   }
 
   byNick(nickId: string): Player | undefined {
@@ -239,8 +263,8 @@ export class PlayerStore {
   create(uid: string, now: number, nickId?: string): Player {
     const player = newPlayer(uid, nickId ?? this.freshNickId(), now);
     if (this.byNickId.has(player.nickId)) throw new Error(`nickId ${player.nickId} is already taken`);
-    this.byUid.set(uid, player);
     this.byNickId.set(player.nickId, player);
+    this.byUid.set(uid, player);
     return player;
   }
 
@@ -282,4 +306,23 @@ export function commitVideoEffects(store: PlayerStore, p: Player, now: number, p
   if (!inviter?.friends.some((f) => f.uid === p.uid && f.bound)) return;
   inviter.devoteGold = addCoupons(inviter.devoteGold, INVITE_CONTRIBUTION);
   inviter.contributions.unshift({ at: now, fromNickId: p.nickId, coupons: INVITE_CONTRIBUTION });
+  for (const dropped of inviter.contributions.splice(store.historyLimit)) {
+    inviter.olderContributions = addCoupons(inviter.olderContributions, dropped.coupons);
+  }
+}
+
+/** A withdrawal, keeping the latest `historyLimit`: the oldest finished ones go first. */
+export function recordWithdrawal(store: PlayerStore, p: Player, withdrawal: Withdrawal): void {
+  p.withdrawals.push(withdrawal);
+  while (p.withdrawals.length > store.historyLimit) {
+    const finished = p.withdrawals.findIndex((w) => w.done);
+    if (finished < 0) break;
+    p.withdrawals.splice(finished, 1);
+  }
+}
+
+/** A dividend claim at the head of the claimer list, which keeps the latest `historyLimit`. */
+export function recordDividendClaim(store: PlayerStore, claim: DividendClaim): void {
+  store.dividendClaims.unshift(claim);
+  store.dividendClaims.length = Math.min(store.dividendClaims.length, store.historyLimit);
 }

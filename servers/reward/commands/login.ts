@@ -40,7 +40,8 @@ function versionState(world: World, version: string): number {
 
 function joinInviter(world: World, player: Player, sharePlayerId: string): void {
   const inviter = sharePlayerId ? world.store.byNick(sharePlayerId) : undefined;
-  if (!inviter || inviter === player) return;
+  // An inviter's list is full at the history limit: later newcomers play on without joining it.
+  if (!inviter || inviter === player || inviter.friends.length >= world.store.historyLimit) return;
   player.inviterNickId = inviter.nickId;
   inviter.friends.push({ uid: player.uid, icon: player.icon, nickId: player.nickId, bound: false });
 }

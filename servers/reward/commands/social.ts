@@ -1,5 +1,6 @@
 import { dayKey, monthDayTime } from "../clock.ts";
 import {
+  addCoupons,
   contributionRecord,
   creditWallet,
   type DividendClaim,
@@ -7,6 +8,7 @@ import {
   expPercent,
   lvCount,
   type Player,
+  recordDividendClaim,
 } from "../store.ts";
 import { CONTRIBUTION_PAGE, DIVIDEND_STEP, DIVIDEND_YUAN, EXP } from "../tables.ts";
 import { COM_FIX, COM_QUERY, type CommandEntry, isPlainObject, plainPlan, readOnly, refuse } from "./types.ts";
@@ -37,7 +39,7 @@ const dividend: CommandEntry = {
       () => {
         p.dividendProgress[tier] = 0;
         p.dividendYuan = Math.round((p.dividendYuan + DIVIDEND_YUAN[tier]!) * 100) / 100;
-        world.store.dividendClaims.unshift({ at: now, nickId: p.nickId, yuan: DIVIDEND_YUAN[tier]! });
+        recordDividendClaim(world.store, { at: now, nickId: p.nickId, yuan: DIVIDEND_YUAN[tier]! });
       },
       () => ({
         dailyExperienceArray: [...p.dividendProgress],
@@ -138,7 +140,7 @@ const contributions: CommandEntry = {
         .slice(page * CONTRIBUTION_PAGE, (page + 1) * CONTRIBUTION_PAGE)
         .map(contributionRecord),
       tudizongshuCount: p.friends.filter((f) => f.bound).length,
-      tudigongxianjinCount: p.contributions.reduce((sum, c) => sum + c.coupons, 0),
+      tudigongxianjinCount: p.contributions.reduce((sum, c) => addCoupons(sum, c.coupons), p.olderContributions),
       allPageCount,
     }));
   },

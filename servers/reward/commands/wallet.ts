@@ -9,6 +9,7 @@ import {
   type Player,
   piggyBtnStat,
   piggyTotal,
+  recordWithdrawal,
   standing,
   underReview,
 } from "../store.ts";
@@ -61,7 +62,7 @@ const cashOut: CommandEntry = {
         p.wallet = addCoupons(p.wallet, -t.coupons);
         p.daily.withdrawCounts[tier]! -= 1;
         if (tier === 0) p.tier0Used = true;
-        p.withdrawals.push({
+        recordWithdrawal(world.store, p, {
           tier,
           at: now,
           reviewEndsAt: now + (world.settings.reviewMs ?? DEFAULT_REVIEW_MS),

@@ -56,7 +56,7 @@ async function logIn(): Promise<void> {
   NoticeManager.RemoveListener(owner);
   pushed.length = 0;
   view.events.length = 0;
-  server.journal.length = 0;
+  server.clearJournal();
 }
 
 beforeAll(async () => {
@@ -88,7 +88,7 @@ beforeEach(() => {
   store = new MemoryStore();
   LocalStore.use(store);
   server.control.clear();
-  server.journal.length = 0;
+  server.clearJournal();
   pushed.length = 0;
 });
 
@@ -448,6 +448,52 @@ describe("reward-video gate", () => {
       ["second", 2],
     ]);
   });
+});
+
+describe("a gate reply the client must not follow blindly", () => {
+  /** A reward server played by the test: each command gets the reply its name maps to, a frame later. */
+  function peer(replies: Record<string, object>): string[] {
+    const sent: string[] = [];
+    Http.client = {
+      send: (request, done) => {
+        const { msg } = Http.decrypt(JSON.parse(request.body ?? "").data.data) as { msg: string };
+        sent.push(msg);
+        const data = Http.encrypt(JSON.stringify(replies[msg] ?? { code: 9, code_msg: "未知命令", value: null }));
+        Director.post(() => done({ kind: "response", status: 200, text: JSON.stringify({ data: { data } }) }));
+        return { abort() {} };
+      },
+    };
+    return sent;
+  }
+  const gated = { code: 0, code_msg: "", advBool: true, oldValue: 0, value: 0 };
+
+  it.each([2, 3])("in mode %d ends at a confirmation whose reply demands another video", async (mode) => {
+    NetDefine.GetRedDevelop = mode;
+    host.on("loadRewardAd", () => ({ answers: [{ callback: "AndroidToTs_ad", text: '{"status":1}' }] }));
+    const sent = peer({ GSCL_NOWLEVEL: gated, UPDATE_DATA: { ...gated, oldValue: 3, value: 4 } });
+    const warnings: string[] = [];
+    const stop = Log.addSink((entry) => warnings.push(entry.message));
+    const got: [unknown, CommandOutcome][] = [];
+    Http.HttpPost("GSCL_NOWLEVEL", COM_FIX, (value, outcome) => got.push([value, outcome]), true);
+    await frames(() => got.length > 0);
+    tick(30);
+    stop();
+    expect(got).toEqual([[4, { gated: true, confirmed: true }]]);
+    expect(sent).toEqual(["GSCL_NOWLEVEL", "UPDATE_DATA"]);
+    expect(host.callsOf("loadRewardAd")).toHaveLength(mode === 2 ? 1 : 0);
+    expect(warnings.some((line) => line.includes("再次要求视频"))).toBe(true);
+  });
+
+  it.each([["false"], ["true"], [1], ["1"], [0], [null], [{}]])(
+    "takes advBool %j for no demand: the value comes at once",
+    async (advBool) => {
+      const sent = peer({ GSCL_MYWALLET: { code: 0, code_msg: "", advBool, oldValue: 1, value: 2 } });
+      const got = await command("GSCL_MYWALLET", COM_QUERY);
+      expect(got).toEqual({ value: 2, outcome: { gated: false, confirmed: true } });
+      tick(10);
+      expect(sent).toEqual(["GSCL_MYWALLET"]);
+    },
+  );
 });
 
 describe("time-outs", () => {

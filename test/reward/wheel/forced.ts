@@ -24,11 +24,10 @@ export async function forcePrize(w: RewardWorld, prize: string, patch: PlayerPat
     servers.set(prize, server);
   }
   const start = await signIn(server, w.uid, patch);
-  const journal = server.journal;
   return {
     server,
     sent: () =>
-      journal
+      server.journal
         .slice(start)
         .filter((e) => !e.retry)
         .map(({ msg, state, param }) => ({ msg, state, param })),

@@ -162,15 +162,25 @@ describe("game end", () => {
     expect(a.game.all(GSCL_GameEnd).at(-1)).toMatchObject({ nWin: 3, nConWin: 3, nExp: 30 });
   });
 
-  it("books a robot game's end, closes it, and answers later room-0 ends too", async () => {
+  it("books a robot game's end once, and only while that game is open", async () => {
     const h = await start({ robotWaitMs: 0 });
     const a = await h.signIn("alice");
+    const robotEnd = (nGameId: number, nResult: number, nRobotId: number) =>
+      a.game.send(CLGS_GameEnd, { nRoomId: 0, nGameId, nResult, nRobotId });
+    const unbooked = { nRoomId: 0, nWin: 0, nLos: 0, nExp: 0 };
+    robotEnd(1, 1, 7000001);
+    expect(await a.game.next(GSCL_GameEnd)).toMatchObject({ ...unbooked, nResult: 1 });
     a.game.send(CLGS_Match, { nType: 1, nGameId: 1, szAccount: "" });
     const robotId = Number((await a.game.next(GSCL_Match)).players[1]!.szUserId);
-    a.game.send(CLGS_GameEnd, { nRoomId: 0, nGameId: 1, nResult: 1, nRobotId: robotId });
-    a.game.send(CLGS_GameEnd, { nRoomId: 0, nGameId: 1, nResult: 0, nRobotId: robotId });
-    await a.game.next(GSCL_GameEnd);
-    expect(await a.game.next(GSCL_GameEnd)).toMatchObject({ nRoomId: 0, nWin: 1, nLos: 1, nConWin: 0, nExp: 14 });
+    robotEnd(2, 1, robotId);
+    robotEnd(1, 1, robotId + 1);
+    expect(await a.game.next(GSCL_GameEnd)).toMatchObject(unbooked);
+    expect(await a.game.next(GSCL_GameEnd)).toMatchObject(unbooked);
+    robotEnd(1, 1, robotId);
+    expect(await a.game.next(GSCL_GameEnd)).toMatchObject({ nWin: 1, nLos: 0, nConWin: 1, nResult: 1, nExp: 10 });
+    // The client's robot rematch: answered with the figures as they stand.
+    robotEnd(1, 0, robotId);
+    expect(await a.game.next(GSCL_GameEnd)).toMatchObject({ nWin: 1, nLos: 0, nConWin: 1, nResult: 0, nExp: 10 });
   });
 });
 

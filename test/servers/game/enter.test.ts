@@ -82,14 +82,27 @@ describe("heartbeat", () => {
   });
 
   it("closes a game link silent for 60 s; any frame restarts the count", async () => {
-    const { clock, connect } = await start();
-    const game = await connect("game");
+    const { clock, signIn } = await start();
+    const { game } = await signIn("alice");
     clock.advance(50_000);
     game.send(CLGS_Heart, { heartData: 0 });
     await game.next(GSCL_Heartbest);
     clock.advance(50_000);
     expect(game.closed).toBeUndefined();
     clock.advance(10_000);
+    expect((await game.waitClosed()).code).toBe(4000);
+  });
+
+  it("closes a game link that never enters after 10 s, however it beats", async () => {
+    const { clock, connect } = await start();
+    const game = await connect("game");
+    for (let beat = 0; beat < 2; beat++) {
+      clock.advance(4_999);
+      game.send(CLGS_Heart, { heartData: 0 });
+      await game.next(GSCL_Heartbest);
+    }
+    expect(game.closed).toBeUndefined();
+    clock.advance(2);
     expect((await game.waitClosed()).code).toBe(4000);
   });
 });

@@ -96,13 +96,14 @@ describe("gate", () => {
     expect(servers.stats).toMatchObject({ protocolErrors: 0, unknownFrames: 0 });
   });
 
-  it("closes a gate link that never logs in after 60 s, but not one that did", async () => {
+  it("closes a gate link that never logs in after 10 s, but not one that did", async () => {
     const { clock, connect } = await start();
     const idle = await connect("gate");
     const active = await connect("gate");
     active.send(CLLS_Login, loginFrame("frank", "pw"));
     await active.next(LSCL_ActorListRet);
-    clock.advance(59_999);
+    clock.advance(9_999);
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(idle.closed).toBeUndefined();
     clock.advance(1);
     expect((await idle.waitClosed()).code).toBe(4000);

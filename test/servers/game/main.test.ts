@@ -29,6 +29,7 @@ describe("command line", () => {
     [["--gate-port", "7001", "--game-port", "7001"], /must differ/],
     [["--max-runtime", "soon"], /bad duration/],
     [["--bogus"], /usage:/],
+    [["--limit", "maxLinks=lots"], /bad --limit/],
   ])("refuses %j with a clear message and exit code 1", async (args, message) => {
     const proc = run(args);
     expect(await proc.exited).toBe(1);

@@ -6,6 +6,7 @@ import {
   bindProcessLifecycle,
   listenLoopback,
   parseDuration,
+  parseLimits,
   parseOptions,
   parsePort,
 } from "../../../servers/common/index.ts";
@@ -58,6 +59,22 @@ describe("parseOptions and parsePort", () => {
   it.each(["65536", "-1", "9x", ""])("refuses port %j", (text) => {
     expect(() => parsePort(text, 9000)).toThrow(/bad port/);
   });
+});
+
+describe("parseLimits", () => {
+  const defaults = { maxLinks: 256, enterMs: 10_000 };
+  it("reads repeated name=value options over the defaults, durations for names in Ms", () => {
+    const argv = ["--limit", "maxLinks=8", "--limit=enterMs=2s"];
+    const { limit } = parseOptions(argv, { limit: "strings" }, "x");
+    expect(parseLimits(limit, defaults)).toEqual({ maxLinks: 8, enterMs: 2000 });
+    expect(parseLimits(undefined, defaults)).toEqual({});
+  });
+  it.each(["maxLinks", "maxLinks=", "maxLinks=many", "maxLinks=1.5", "maxLinks=-1", "nope=1", "toString=1"])(
+    "refuses %j, naming the limits",
+    (text) => {
+      expect(() => parseLimits([text], defaults)).toThrow(/bad --limit/);
+    },
+  );
 });
 
 describe("listenLoopback", () => {

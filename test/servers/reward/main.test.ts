@@ -24,14 +24,16 @@ function run(args: string[], env: Record<string, string> = { REWARD_AES_KEY: TES
   return { child, exited, out: () => out, err: () => err };
 }
 
-const urlOf = (child: ChildProcess, out: () => string) =>
-  new Promise<string>((resolve, reject) => {
+/** The first match of `pattern` in what the process prints. */
+const printed = (child: ChildProcess, out: () => string, pattern: RegExp) =>
+  new Promise<RegExpExecArray>((resolve, reject) => {
     const look = () => {
-      const match = /reward stand-in: (\S+)/.exec(out());
-      if (match) resolve(match[1]!);
+      const match = pattern.exec(out());
+      if (match) resolve(match);
     };
     child.stdout!.on("data", look);
-    child.once("exit", () => reject(new Error("exited before listening")));
+    look();
+    child.once("exit", () => reject(new Error(`exited before printing ${pattern}`)));
   });
 
 describe("main", () => {
@@ -39,11 +41,13 @@ describe("main", () => {
     const fixture = join(mkdtempSync(join(tmpdir(), "reward-main-")), "players.json");
     writeFileSync(fixture, JSON.stringify({ players: [{ uid: "m1", wallet: 77 }] }));
     const proc = run(["--port", "0", "--fixture", fixture, "--control", "--max-runtime", "1m"]);
-    const url = await urlOf(proc.child, proc.out);
+    const [, url] = await printed(proc.child, proc.out, /reward stand-in: (\S+)/);
+    const [, endpoint, token] = await printed(proc.child, proc.out, /control endpoint: (\S+) token (\S+)/);
     const p = new Player({ defaultUrl: url } as never, "m1");
     expect((await p.ok("GSCL_MYWALLET", Q)).myWalletCount).toBe(77);
-    const control = await fetch(new URL("/__standin/control", url), {
+    const control = await fetch(endpoint!, {
       method: "POST",
+      headers: { Authorization: `Bearer ${token}` },
       body: JSON.stringify({ action: "set", msg: "GSCL_MYWALLET", switch: { code: 6 } }),
     });
     expect(control.status).toBe(200);
@@ -51,12 +55,15 @@ describe("main", () => {
     proc.child.kill("SIGTERM");
     expect(await proc.exited).toBe(0);
     expect(proc.out()).toMatch(/^#1 \/httpapi2\/lua p1 GSCL_MYWALLET Q code=0 \d+ms$/m);
+    // Printed once at start, never in a request line.
+    expect(proc.out().split(token!)).toHaveLength(2);
   });
 
   it.each([
     [["--nope"], { REWARD_AES_KEY: TEST_KEY }, /usage: npx tsx servers\/reward\/main\.ts/],
     [["--host", "10.0.0.1"], { REWARD_AES_KEY: TEST_KEY }, /only loopback/],
     [["--max-runtime", "soon"], { REWARD_AES_KEY: TEST_KEY }, /bad duration/],
+    [["--limit", "maxPlayers=0"], { REWARD_AES_KEY: TEST_KEY }, /limit maxPlayers must be a whole number from 1/],
     [["--port", "0"], { REWARD_AES_KEY: "0000" }, /^reward key setting missing or malformed$/m],
   ])("exits 1 with a clear message for %j", async (args, env, message) => {
     const proc = run(args, env);

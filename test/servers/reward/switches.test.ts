@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { RewardServer, Switch } from "../../../servers/reward/index.ts";
+import { controlUrl, type RewardServer, type Switch } from "../../../servers/reward/index.ts";
 import { commandBody, decipher, F, freshPlayer, post, Q, readReply, startTestServer } from "./testClient.ts";
 
 let server: RewardServer;
@@ -104,10 +104,15 @@ describe("switches", () => {
 });
 
 describe("control endpoint", () => {
-  const control = (body: unknown) =>
-    fetch(new URL("/__standin/control", server.defaultUrl), { method: "POST", body: JSON.stringify(body) });
+  const endpoint = () => controlUrl(server);
+  const control = (body: unknown, headers: Record<string, string> = {}) =>
+    fetch(endpoint(), {
+      method: "POST",
+      headers: { Authorization: `Bearer ${server.controlToken}`, ...headers },
+      body: typeof body === "string" ? body : JSON.stringify(body),
+    });
 
-  it("sets and clears switches for a separate process", async () => {
+  it("sets and clears switches for a separate process that shows the token", async () => {
     const p = await freshPlayer(server);
     expect((await control({ action: "set", msg: "GSCL_LVANDPER", switch: { code: 4, codeMsg: "x" } })).status).toBe(
       200,
@@ -122,17 +127,49 @@ describe("control endpoint", () => {
     [{ action: "launch" }, /unknown control action/],
     ["not json", /not JSON/],
   ])("answers a bad request %j with 400 and the reason", async (body, reason) => {
-    const res = await (typeof body === "string"
-      ? fetch(new URL("/__standin/control", server.defaultUrl), { method: "POST", body })
-      : control(body));
+    const res = await control(body);
     expect(res.status).toBe(400);
     expect((await res.json()).error).toMatch(reason);
   });
 
+  it.each([
+    ["no token", () => ({ Authorization: "" }), 401],
+    ["another token", () => ({ Authorization: "Bearer not-the-token" }), 401],
+    ["the token without its scheme", (token: string) => ({ Authorization: token }), 401],
+    ["a page's origin, token and all", () => ({ Origin: "http://127.0.0.1:5173" }), 403],
+    ["a foreign page", () => ({ Origin: "https://example.com", Authorization: "" }), 403],
+  ])("refuses %s, changing nothing and allowing no origin", async (_name, headers, status) => {
+    const p = await freshPlayer(server);
+    const res = await control(
+      { action: "patch", uid: p.who.uid, partial: { wallet: 99 } },
+      headers(server.controlToken!),
+    );
+    expect(res.status).toBe(status);
+    expect(res.headers.get("access-control-allow-origin")).toBeNull();
+    expect(await res.text()).toBe("");
+    expect(wallet(p.who.uid)).toBe(0);
+  });
+
+  it("answers a preflight without allowing its origin", async () => {
+    const res = await fetch(endpoint(), {
+      method: "OPTIONS",
+      headers: { Origin: "https://example.com", "Access-Control-Request-Method": "POST" },
+    });
+    expect(res.status).toBe(403);
+    expect(res.headers.get("access-control-allow-origin")).toBeNull();
+  });
+
   it("is absent unless asked for", async () => {
     const plain = await startTestServer();
-    const res = await fetch(new URL("/__standin/control", plain.defaultUrl), { method: "POST", body: "{}" });
-    expect(res.status).toBe(404);
+    const res = await fetch(controlUrl(plain), { method: "POST", body: "{}" });
+    expect([res.status, plain.controlToken]).toEqual([404, undefined]);
     await plain.stop();
+  });
+
+  it("draws its token afresh for every start", async () => {
+    const other = await startTestServer({ control: true });
+    expect(other.controlToken).toMatch(/^[\w-]{32}$/);
+    expect(other.controlToken).not.toBe(server.controlToken);
+    await other.stop();
   });
 });

@@ -354,9 +354,14 @@ export class Http {
       return;
     }
     if (typeof answer.trackStr === "string" && answer.trackStr !== "") SDK.trackPoint(answer.trackStr, "");
-    if (answer.advBool) {
-      Http.gate(callback, answer.oldValue, onFail);
-      return;
+    // Only a literal true demands a video: "false", "true" or 1 arriving as data do not.
+    if (answer.advBool === true) {
+      if (msg !== NoticeDefine.UPDATE_DATA) {
+        Http.gate(callback, answer.oldValue, onFail);
+        return;
+      }
+      // Gating the confirmation again would send another one without end.
+      Log.warn("视频确认的回复再次要求视频，按已确认处理");
     }
     callback?.(answer.value, NOT_GATED);
     DataManager.GetInstance().RefreshData();
