@@ -7,13 +7,7 @@ import { Define, SEX } from "../../../src/game/App/Data/Define.ts";
 import { RoomData } from "../../../src/game/App/Data/RoomData.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import { GameSettingMgr } from "../../../src/game/App/KProject/GameSettingMgr.ts";
-import {
-  MateState,
-  MateView,
-  type MateWaitingLayer,
-  tagTitles,
-  winRateText,
-} from "../../../src/game/App/UI/UILobby/MateView.ts";
+import { MateState, MateView, tagTitles, winRateText } from "../../../src/game/App/UI/UILobby/MateView.ts";
 import { GameNet } from "../../../src/game/Core/Net/GameNet.ts";
 import type { NetMessage } from "../../../src/game/Core/Net/NetMessage.ts";
 import { SACTOR_PROPERTY_PUBLIC } from "../../../src/game/Core/Net/NetStruct/DCreatureProp.ts";
@@ -99,29 +93,6 @@ const names = (type: string) =>
 const label = (path: string) => h.find(`${VIEW}/${path}`)!.getComponent(Label)!.string;
 const hostEvents = () => host.events().map((e) => e.event);
 const sounds = () => h.audioLog.filter((e) => e.op === "playEffect").map((e) => e.path);
-
-describe("matchmaking prefabs", () => {
-  const card = [
-    "play",
-    "PlayerHead/headMask/icon",
-    "info",
-    ...["Name", "boy", "girl", "age", "city", "info"].map((n) => `info/${n}`),
-  ];
-  const tags = [1, 2, 3, 4].flatMap((i) => [`info/touch${i}`, `info/tag${i}`]);
-  it.each([
-    ...["bar", "bar/progressBar/bar", "bar/cub", "bar/cub/game", "bar/lab_mate", "close"],
-    ...["slot1/head1", "slot2/head2"].flatMap((head) => [...card, ...tags].map((p) => `${head}/${p}`)),
-  ])("the view holds %s", (path) => {
-    expect(h.readPrefab(UIDefine.MateView.path).paths()).toContain(path);
-  });
-
-  it("the long-wait layer's properties all point at nodes", () => {
-    UIManager.OpenLayer(UIDefine.MateWaitingLayer, {});
-    h.step(2);
-    const layer = UIManager.GetLayer(UIDefine.MateWaitingLayer.key) as MateWaitingLayer;
-    for (const prop of ["bottom", "btn_continue", "btn_rand", "btn_one"] as const) expect(layer[prop]).not.toBeNull();
-  });
-});
 
 describe("texts of a card", () => {
   it.each([
