@@ -80,6 +80,23 @@ describe("logging in", () => {
     expect(spinnerUp()).toBe(false);
   });
 
+  it("takes the whole screen: the reward buttons and pop-ups go, and a player without a picture gets one by sex", async () => {
+    const account = nextAccount();
+    await servers.seedAccount(account, "pw", { name: "无头像", sex: SEX.Woman });
+    w = openWorld();
+    UIManager.OpenLayer(UIDefine.TipsMask, {});
+    await w.loop.until(() => UIManager.isLayerExist(UIDefine.TipsMask.key));
+    UIManager.OpenView(UIDefine.LoginView.key);
+    await w.loop.until(() => currentViewKey() === "LoginView");
+    expect([w.h.find("Canvas/AppMain/UIRoot/HUD")!.active, UIManager.isLayerExist(UIDefine.TipsMask.key)]).toEqual([
+      false,
+      false,
+    ]);
+    await logIn(account, "pw");
+    await w.loop.until(() => currentViewKey() === "HallView");
+    expect(UserData.myActor.actorIcon).toBe("girl_1");
+  });
+
   it("a new account creates exactly one character named after it, then reaches the hall", async () => {
     const account = nextAccount();
     await openLogin();

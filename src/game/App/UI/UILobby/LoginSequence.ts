@@ -1,4 +1,4 @@
-import { Log } from "../../../../engine/index.ts";
+import { Director, Log } from "../../../../engine/index.ts";
 import { GameNet } from "../../../Core/Net/GameNet.ts";
 import { CLGS_PlayerEnter } from "../../../Core/Net/NetStruct/CLGS_PlayerEnter.ts";
 import { CLLS_CreateActor } from "../../../Core/Net/NetStruct/CLLS_CreateActor.ts";
@@ -16,6 +16,7 @@ import { UserData } from "../../Data/UserData.ts";
 
 const SPINNER_DELAY_MS = 2;
 const LOGIN_FAILED_TIP = "登录失败，请检查账号和密码";
+const REWARD_HUD = "Canvas/AppMain/UIRoot/HUD";
 
 /** What a login piece adds to the shared steps. */
 export interface LoginHooks {
@@ -158,6 +159,16 @@ function rememberActor(reply: ActorReply): void {
 /** The host-platform test of the login pieces: the build's platform id against Qorvin's. */
 export function onHostPlatform(): boolean {
   return (SDK.thisPlat as number) === SDKDefine.Qorvin;
+}
+
+/**
+ * Online play takes the whole screen for the rest of the run: the reward main screen's buttons, which lie
+ * over every view, its timers and its pop-ups (a tutorial's mask among them) go away.
+ */
+export function leaveRewardScreen(): void {
+  const hud = Director.find(REWARD_HUD);
+  if (hud) hud.active = false;
+  UIManager.CloseAllLayer();
 }
 
 /** The way into online play: the host app's own login on its platform, the test login elsewhere. */

@@ -6,7 +6,8 @@ import { UIManager } from "../../../Core/UI/UIManager.ts";
 import { UIView } from "../../../Core/UI/UITemplete/UIView.ts";
 import { SEX } from "../../Data/Define.ts";
 import { UserData } from "../../Data/UserData.ts";
-import { LoginSequence, onHostPlatform } from "./LoginSequence.ts";
+import { defaultIcon } from "../../MatchRoom.ts";
+import { LoginSequence, leaveRewardScreen, onHostPlatform } from "./LoginSequence.ts";
 import { RememberedLogin } from "./RememberedLogin.ts";
 
 const FALLBACK_ACCOUNT = "A001";
@@ -30,10 +31,16 @@ export class LoginView extends UIView {
   private readonly login = new LoginSequence(this, {
     atGate: () => this.takeTyped(),
     beforeCreate: () => this.drawSex(),
-    entered: () => UIManager.OpenView(UIDefine.HallView.key),
+    entered: () => {
+      // Nothing off the host platform gives the player a picture: a portrait by sex stands in.
+      const me = UserData.myActor;
+      if (!me.actorIcon) me.actorIcon = defaultIcon(me.actorSex);
+      UIManager.OpenView(UIDefine.HallView.key);
+    },
   });
 
   override OnInit(): void {
+    leaveRewardScreen();
     this.account = this.FindChild("editbox_user").getComponent(TextInput);
     this.password = this.FindChild("editbox_pw").getComponent(TextInput);
     UITools.AddBtnClick(this.FindChild("button_login"), () => this.onClickLogin());
