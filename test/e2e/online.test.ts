@@ -13,6 +13,12 @@ const OPEN_ONLINE_LOGIN = inPage(`
   const m = await import("/src/game/App/UI/UILobby/LoginSequence.ts");
   m.openOnlineLogin();
 `);
+/** The match-3 lobby's duel button (the lobby is another screen): matchmaking for game 1. */
+const LOBBY_DUEL = inPage(`
+  const { UIManager } = await import("/src/game/Core/UI/UIManager.ts");
+  const { Define } = await import("/src/game/App/Data/Define.ts");
+  UIManager.OpenView("MateView", Define.getGameConfig(1));
+`);
 const boxText = (name: string) =>
   inPage(`
   const e = await import("/src/engine/index.ts");
@@ -117,13 +123,7 @@ describeWithBrowser("the online road in a phone-shaped window", (chromium) => {
 
     // The hall's match-3 cell, then matchmaking as its lobby's duel button opens it.
     await page.tap("gameItem");
-    await page.page.evaluate(
-      inPage(`
-      const { UIManager } = await import("/src/game/Core/UI/UIManager.ts");
-      const { Define } = await import("/src/game/App/Data/Define.ts");
-      UIManager.OpenView("MateView", Define.getGameConfig(1));
-    `),
-    );
+    await page.page.evaluate(LOBBY_DUEL);
     await page.waitShown("MateView/slot1/head1");
     // The stand-in gives a robot after its wait; both cards then show a player.
     const theirs = await page.waitShown("MateView/slot2/head2/info", 30_000);
@@ -162,13 +162,7 @@ describeWithBrowser("the online road in a phone-shaped window", (chromium) => {
     await page.tap("LoginView/button_login");
     await page.waitShown("HallView/gridview");
     await page.tap("gameItem");
-    await page.page.evaluate(
-      inPage(`
-      const { UIManager } = await import("/src/game/Core/UI/UIManager.ts");
-      const { Define } = await import("/src/game/App/Data/Define.ts");
-      UIManager.OpenView("MateView", Define.getGameConfig(1));
-    `),
-    );
+    await page.page.evaluate(LOBBY_DUEL);
     await page.waitShown("MateView/slot2/head2/info", 30_000);
     const mine = await page.waitShown("MateView/slot1/head1");
     const theirs = await page.waitShown("MateView/slot2/head2");

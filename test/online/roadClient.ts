@@ -2,7 +2,7 @@
 // would bake it in. Every screen of the app registers, as in the running game.
 
 import "../../src/game/App/Screens.ts";
-import { makeAssets, uiScene } from "../ui/fixture.ts";
+import { listenerAssets } from "./listeners/world.ts";
 
 export { AppListener } from "../../src/game/App/AppListener.ts";
 export { ActorData } from "../../src/game/App/Data/ActorData.ts";
@@ -25,26 +25,14 @@ export { LocalStore, MemoryStore } from "../../src/platform/KeyValueStore.ts";
 export { KeyVault } from "../../src/platform/KeyVault.ts";
 export { FrameLoop, ThinClient } from "../net/loopback.ts";
 export { resetGame } from "../ui/fixture.ts";
+export { LAYERS } from "./listeners/world.ts";
 export { recordHost, shownButtons } from "./result/world.ts";
 
-export const LAYERS = "Canvas/AppMain/UIRoot/LayerRoot";
-
-/** Screens other helpers build (the battle and the match-3 lobby), as plain pages named like their keys. */
-const ELSEWHERE: Record<string, string> = {
-  GameXiaoXiaoLe: "Prefab/subGames/XiaoXiaoLe/GameXiaoXiaoLe",
-  GameXiaoXiaoLeMap: "Prefab/subGames/XiaoXiaoLe/GameXiaoXiaoLeMap",
-};
-
-/** The main scene's screen roots with its two listeners, the real online screens and the plain pages. */
+/** The main scene with its listeners and the real online screens; the battle and the match-3 lobby, which
+ * other screens build, as plain pages. */
 export function roadAssets(): string {
-  const scene = uiScene() as { children: { children: unknown[] }[] };
-  scene.children[0]!.children.push(
-    { name: "AppListener", components: [{ type: "AppListener" }] },
-    { name: "GameListener", components: [{ type: "GameListener" }] },
-  );
-  const files: Record<string, unknown> = { "scenes/uitest.scene.json": scene };
-  for (const [key, path] of Object.entries(ELSEWHERE)) {
-    files[`${path}.prefab.json`] = { name: key, width: 750, height: 1334, components: [{ type: "UIView" }] };
-  }
-  return makeAssets(files);
+  return listenerAssets({
+    GameXiaoXiaoLe: "Prefab/subGames/XiaoXiaoLe/GameXiaoXiaoLe",
+    GameXiaoXiaoLeMap: "Prefab/subGames/XiaoXiaoLe/GameXiaoXiaoLeMap",
+  });
 }
