@@ -29,7 +29,7 @@ describe("core prefabs", () => {
 describe("screen table", () => {
   it("names every entry by its own key, with no resources to load first", () => {
     const entries = Object.entries(UIDefine) as [string, UIEntry][];
-    expect(entries.length).toBe(42);
+    expect(entries.length).toBe(44);
     for (const [name, entry] of entries) {
       expect(entry.key).toBe(name);
       expect(entry.res).toEqual([]);

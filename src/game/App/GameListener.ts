@@ -10,6 +10,7 @@ import { NoticeManager } from "../Core/Notice/NoticeManager.ts";
 import { UIDefine } from "../Core/UI/UIDefine.ts";
 import { UIManager } from "../Core/UI/UIManager.ts";
 import { SDK } from "../SDK/SDK.ts";
+import { AppListener } from "./AppListener.ts";
 import { DataManager } from "./Data/DataManager.ts";
 import { Define } from "./Data/Define.ts";
 import { RoomData } from "./Data/RoomData.ts";
@@ -23,6 +24,8 @@ export const KEY_RECONNECT = 107;
 /** Seconds in the background after which a running match is left. */
 export const LONG_ABSENCE = 30;
 const READY_EXIT = 2;
+/** The room id of a player out of every room. */
+const LEFT_ROOM = -1;
 /** The result code of a match the player left or lost while away. */
 const LEFT = 3;
 /** Play views of the sub-games; only the match-3 duel exists here. */
@@ -79,6 +82,7 @@ export class GameListener extends Component {
     if (gameId < 0 || currentView() === UIDefine.MateView.key) return;
     const me = UserData.myActor;
     if (gameId === Define.GameId_NHWC) {
+      RoomData.roomId = LEFT_ROOM;
       SDK.CallAppGameResult(me.nWin24h, me.nLose24h + 1, me.nConWin24h, LEFT);
       SDK.CallAppGameEnd();
       return;
@@ -87,7 +91,10 @@ export class GameListener extends Component {
     exit.nType = READY_EXIT;
     exit.nGameId = gameId;
     GameNet.SendToServe(exit);
-    if (gameId === Define.GameId_DDZ) return;
+    if (gameId === Define.GameId_DDZ) {
+      RoomData.roomId = LEFT_ROOM;
+      return;
+    }
     const other = RoomData.players[0];
     if (other?.IsRoobt) {
       const end = new CLGS_GameEnd();
@@ -100,6 +107,8 @@ export class GameListener extends Component {
       DataManager.GetInstance().exitRobotGame();
       RoomData.IsInGame = false;
     }
+    // Out of the room: the result layer offers only a new match or leaving.
+    RoomData.roomId = LEFT_ROOM;
     SDK.CallAppGameResult(me.nWin24h, me.nLose24h + 1, me.nConWin24h, LEFT);
     UIManager.OpenLayer(UIDefine.GameResultLayer, {
       isWin: GameResultValue.LOSE,
@@ -138,11 +147,20 @@ export class GameListener extends Component {
     UIManager.OpenLayer(UIDefine.GameResultLayer, { isWin: msg.nResult, win: msg.nWin, lose: msg.nLos });
   }
 
+  /**
+   * The server's word after a return: a server-room match that was running at the loss and is over now
+   * was lost while away. It ends here, on the result layer, with the room gone.
+   */
   onAfterReconnect(msg: GSCL_RequestMessage): void {
     if (msg.isInGame !== 0 || RoomData.isRobot) return;
+    if (!AppListener.inGameAtLoss || RoomData.roomId <= 0) return;
+    AppListener.inGameAtLoss = false;
     const me = UserData.myActor;
     SDK.CallAppGameResult(me.nWin24h, me.nLose24h + 1, 0, LEFT);
     if (hostEndsItself(RoomData.gameId)) return;
+    RoomData.IsInGame = false;
+    RoomData.roomId = LEFT_ROOM;
+    UIManager.CloseLayer(UIDefine.QuickChatLayer.key);
     UIManager.OpenLayer(UIDefine.GameResultLayer, {
       isWin: GameResultValue.LOSE,
       win: me.nWin24h,

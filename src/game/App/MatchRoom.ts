@@ -5,6 +5,11 @@ import { SEX } from "./Data/Define.ts";
 import { RoomData } from "./Data/RoomData.ts";
 import { UserData } from "./Data/UserData.ts";
 
+/** The portrait of a player without a picture of its own, by sex. */
+export function defaultIcon(sex: number): string {
+  return sex === SEX.Woman ? "girl_1" : "boy_1";
+}
+
 /**
  * Fills the room from a match: the other players (the opponent first), the room and the robot flag. The wire
  * records carry no icon, age, city or titles; an opponent already known keeps what the host app told of it.
@@ -18,7 +23,7 @@ export function fillRoomFromMatch(msg: GSCL_Match): void {
     .map((p) => {
       const actor = known.get(p.nActorDBID) ?? new ActorData();
       ActorFromNet.Fill(actor, p);
-      if (!actor.actorIcon) actor.actorIcon = actor.actorSex === SEX.Woman ? "girl_1" : "boy_1";
+      if (!actor.actorIcon) actor.actorIcon = defaultIcon(actor.actorSex);
       return actor;
     });
   RoomData.matchActor = RoomData.players[0] ?? null;

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
-import { AppListener } from "../../../src/game/App/AppListener.ts";
+import { AppListener, REENTER_FAILED_TIP } from "../../../src/game/App/AppListener.ts";
 import { ActorData } from "../../../src/game/App/Data/ActorData.ts";
 import { ActorGameRecord } from "../../../src/game/App/Data/ActorGameRecord.ts";
 import { Define } from "../../../src/game/App/Data/Define.ts";
@@ -8,10 +8,13 @@ import { RoomData } from "../../../src/game/App/Data/RoomData.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import "../../../src/game/App/GameListener.ts";
 import "../../../src/game/App/UI/UILayers/GameResultLayer.ts";
+import { LoginSequence } from "../../../src/game/App/UI/UILobby/LoginSequence.ts";
 import "../../../src/game/App/UI/UILobby/MateView.ts";
 import { GameNet } from "../../../src/game/Core/Net/GameNet.ts";
 import type { NetMessage } from "../../../src/game/Core/Net/NetMessage.ts";
+import { CLGS_PlayerEnter } from "../../../src/game/Core/Net/NetStruct/CLGS_PlayerEnter.ts";
 import { SACTOR_PROPERTY_PUBLIC } from "../../../src/game/Core/Net/NetStruct/DCreatureProp.ts";
+import { GSCL_Error } from "../../../src/game/Core/Net/NetStruct/GSCL_Error.ts";
 import { GSCL_GameEnd } from "../../../src/game/Core/Net/NetStruct/GSCL_GameEnd.ts";
 import { GSCL_Match } from "../../../src/game/Core/Net/NetStruct/GSCL_Match.ts";
 import { GSCL_RequestMessage } from "../../../src/game/Core/Net/NetStruct/GSCL_RequestMessage.ts";
@@ -19,8 +22,9 @@ import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
 import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
-import { resetGame } from "../../ui/fixture.ts";
-import { recordHost } from "../result/world.ts";
+import { UIRoot } from "../../../src/game/Core/UI/UIRoot.ts";
+import { resetGame, tipTexts } from "../../ui/fixture.ts";
+import { currentViewKey, recordHost, shownButtons } from "../result/world.ts";
 import { LAYERS, listenerAssets } from "./world.ts";
 
 let assets: string;
@@ -35,7 +39,7 @@ beforeAll(() => {
 beforeEach(() => {
   vi.restoreAllMocks();
   resetGame();
-  AppListener.firstLoginEnter = false;
+  AppListener.reset();
   h = createHarness({ assetsRoot: assets, failOnError: false });
   h.boot("uitest");
   sent = [];
@@ -89,6 +93,10 @@ describe("leaving a match", () => {
     if (reports.includes("GameResult")) {
       expect(events()[0]!.data).toEqual({ win: 4, lose: 3, conWin: 1, result: 3 });
     }
+    if (!layer) return;
+    // Out of the room: the layer opens in its left state, offering a new opponent or leaving.
+    expect(RoomData.roomId).toBe(-1);
+    expect(shownButtons(h.find(`${LAYERS}/GameResultLayer`)!)).toEqual(["btn_reMatch@-150", "btn_exitMatch@150"]);
   });
 
   it("a robot duel sends the exit and the robot's end before the host hears, and is no longer running", () => {
@@ -219,20 +227,30 @@ describe("a match found and a reconnection", () => {
   });
 
   it.each([
-    { isInGame: 0, isRobot: false, gameId: 1, report: true, layer: true },
-    { isInGame: 0, isRobot: false, gameId: 8, report: true, layer: false },
-    { isInGame: 1, isRobot: false, gameId: 1, report: false, layer: false },
-    { isInGame: 0, isRobot: true, gameId: 1, report: false, layer: false },
-  ])("recovery answer $isInGame (robot $isRobot, game $gameId)", ({ isInGame, isRobot, gameId, report, layer }) => {
-    NoticeManager.push(NoticeDefine.GSCL_Match, matchMsg(gameId));
-    RoomData.isRobot = isRobot;
-    const before = events().length;
-    NoticeManager.push(NoticeDefine.GSCL_RequestMessage, Object.assign(new GSCL_RequestMessage(), { isInGame }));
-    h.step(3);
-    const after = events().slice(before);
-    expect(after.map((e) => e.data)).toEqual(report ? [{ win: 4, lose: 3, conWin: 0, result: 3 }] : []);
-    expect(resultShown()).toBe(layer);
-  });
+    { isInGame: 0, isRobot: false, gameId: 1, atLoss: true, roomId: 4, report: true, layer: true },
+    { isInGame: 0, isRobot: false, gameId: 8, atLoss: true, roomId: 4, report: true, layer: false },
+    { isInGame: 1, isRobot: false, gameId: 1, atLoss: true, roomId: 4, report: false, layer: false },
+    { isInGame: 0, isRobot: true, gameId: 1, atLoss: true, roomId: 4, report: false, layer: false },
+    { isInGame: 0, isRobot: false, gameId: 1, atLoss: false, roomId: 4, report: false, layer: false },
+    { isInGame: 0, isRobot: false, gameId: 1, atLoss: true, roomId: -1, report: false, layer: false },
+  ])(
+    "recovery answer $isInGame (robot $isRobot, game $gameId, in a game at the loss $atLoss, room $roomId)",
+    ({ isInGame, isRobot, gameId, atLoss, roomId, report, layer }) => {
+      NoticeManager.push(NoticeDefine.GSCL_Match, matchMsg(gameId));
+      Object.assign(RoomData, { isRobot, roomId });
+      AppListener.inGameAtLoss = atLoss;
+      const before = events().length;
+      NoticeManager.push(NoticeDefine.GSCL_RequestMessage, Object.assign(new GSCL_RequestMessage(), { isInGame }));
+      h.step(3);
+      const after = events().slice(before);
+      expect(after.map((e) => e.data)).toEqual(report ? [{ win: 4, lose: 3, conWin: 0, result: 3 }] : []);
+      expect(resultShown()).toBe(layer);
+      if (!layer) return;
+      // The room is gone: the layer offers a new opponent or leaving, and the match no longer runs.
+      expect([RoomData.roomId, RoomData.IsInGame]).toEqual([-1, false]);
+      expect(shownButtons(h.find(`${LAYERS}/GameResultLayer`)!)).toEqual(["btn_reMatch@-150", "btn_exitMatch@150"]);
+    },
+  );
 
   it("the first entry sends nothing; a re-entry asks from the last operation and announces the recovery", () => {
     let recovered = 0;
@@ -253,6 +271,50 @@ describe("a match found and a reconnection", () => {
     NoticeManager.push(NoticeDefine.LinkClosed_GameServe, {});
     expect(GameNet.reconnectToGameServe).toHaveBeenCalledTimes(count);
     expect(UIManager.waitingTipsCount).toBe(count);
+  });
+
+  describe("a game link that opens again", () => {
+    const enters = () => sent.filter((m): m is CLGS_PlayerEnter => m instanceof CLGS_PlayerEnter);
+    beforeEach(() => {
+      Object.assign(UserData, { account: "acc", password: "pw", actors: [{ actorId: 1 }] });
+      open(UIDefine.HallView.key);
+    });
+
+    it("is entered again after this run's first entry, not before and not while a login enters itself", () => {
+      NoticeManager.push(NoticeDefine.LinkFinish_GameServe, []);
+      expect(enters()).toEqual([]);
+      NoticeManager.push(NoticeDefine.GSCL_NewMasterPlayer, {});
+      NoticeManager.push(NoticeDefine.LinkFinish_GameServe, []);
+      expect(enters().map((m) => m.enterContext.m_dwSelActorID)).toEqual([1]);
+      vi.spyOn(GameNet, "startNet").mockImplementation(() => {});
+      const login = new LoginSequence({}, { entered: () => {} });
+      login.listen();
+      login.begin();
+      UserData.actors = [{ actorId: 1 }];
+      NoticeManager.push(NoticeDefine.LinkFinish_GameServe, []);
+      // The login's own enter step alone.
+      expect(enters()).toHaveLength(2);
+      NoticeManager.push(NoticeDefine.GSCL_NewMasterPlayer, {});
+    });
+
+    it("and refused: the spinner goes, a tip says so and the login view opens", () => {
+      NoticeManager.push(NoticeDefine.GSCL_NewMasterPlayer, {});
+      NoticeManager.push(NoticeDefine.GSCL_Error, new GSCL_Error());
+      h.step(2);
+      expect(currentViewKey()).toBe("HallView");
+      NoticeManager.push(NoticeDefine.LinkClosed_GameServe, {});
+      h.step(2);
+      expect(UIRoot.currentWaitTips?.isValid).toBe(true);
+      NoticeManager.push(NoticeDefine.LinkFinish_GameServe, []);
+      NoticeManager.push(NoticeDefine.GSCL_Error, new GSCL_Error());
+      h.step(3);
+      expect([currentViewKey(), UIRoot.currentWaitTips, tipTexts(), AppListener.linkLost]).toEqual([
+        "LoginView",
+        null,
+        [REENTER_FAILED_TIP],
+        false,
+      ]);
+    });
   });
 
   it("a destroyed listener hears nothing more", () => {

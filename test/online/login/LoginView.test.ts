@@ -1,4 +1,6 @@
 import "./gate.ts";
+import { gcm } from "@noble/ciphers/aes.js";
+import { utf8ToBytes } from "@noble/ciphers/utils.js";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { Log, TextInput } from "../../../src/engine/index.ts";
 import { SEX } from "../../../src/game/App/Data/Define.ts";
@@ -78,6 +80,23 @@ describe("logging in", () => {
     expect(spinnerUp()).toBe(false);
   });
 
+  it("takes the whole screen: the reward buttons and pop-ups go, and a player without a picture gets one by sex", async () => {
+    const account = nextAccount();
+    await servers.seedAccount(account, "pw", { name: "无头像", sex: SEX.Woman });
+    w = openWorld();
+    UIManager.OpenLayer(UIDefine.TipsMask, {});
+    await w.loop.until(() => UIManager.isLayerExist(UIDefine.TipsMask.key));
+    UIManager.OpenView(UIDefine.LoginView.key);
+    await w.loop.until(() => currentViewKey() === "LoginView");
+    expect([w.h.find("Canvas/AppMain/UIRoot/HUD")!.active, UIManager.isLayerExist(UIDefine.TipsMask.key)]).toEqual([
+      false,
+      false,
+    ]);
+    await logIn(account, "pw");
+    await w.loop.until(() => currentViewKey() === "HallView");
+    expect(UserData.myActor.actorIcon).toBe("girl_1");
+  });
+
   it("a new account creates exactly one character named after it, then reaches the hall", async () => {
     const account = nextAccount();
     await openLogin();
@@ -149,6 +168,7 @@ describe("the boxes and what is remembered", () => {
   it("first start: a generated account and the default password", async () => {
     await openLogin();
     expect(box(USER_BOX).text).toBe(`user_${w.h.now % 10000}`);
+    await w.loop.until(() => box(PASSWORD_BOX).text !== "");
     expect(box(PASSWORD_BOX).text).toBe(DEFAULT_PASSWORD);
   });
 
@@ -157,38 +177,76 @@ describe("the boxes and what is remembered", () => {
     const store = new MemoryStore();
     await openLogin(store);
     await logIn(account, "s3cret-密码");
+    await w.loop.until(() => store.getItem("PASSWORD") !== null);
     const sealed = store.getItem("PASSWORD")!;
     expect(store.getItem("ACCOUNT")).toBe(account);
-    expect(sealed).not.toContain("s3cret");
-    expect(Buffer.from(sealed.replace(/^gcm1:/, ""), "base64").toString("latin1")).not.toContain("s3cret");
+    expect(sealed).toMatch(/^wc1:/);
+    expect(Buffer.from(sealed.slice(4), "base64").toString("latin1")).not.toContain("s3cret");
     await openLogin(store);
+    await w.loop.until(() => box(PASSWORD_BOX).text !== "");
     expect([box(USER_BOX).text, box(PASSWORD_BOX).text]).toEqual([account, "s3cret-密码"]);
   });
 
-  it("reads a password stored in clear by an earlier version and seals it", async () => {
+  it.each([
+    ["in clear", (s: MemoryStore) => s.setItem("PASSWORD", "oldclear")],
+    [
+      "sealed by a key kept beside it",
+      (s: MemoryStore) => {
+        const key = new Uint8Array(32).fill(7);
+        const nonce = new Uint8Array(12).fill(9);
+        const sealed = gcm(key, nonce, utf8ToBytes("PASSWORD")).encrypt(utf8ToBytes("oldclear"));
+        s.setItem("PASSWORD_SEAL", Buffer.from(key).toString("base64"));
+        s.setItem("PASSWORD", `gcm1:${Buffer.concat([nonce, sealed]).toString("base64")}`);
+      },
+    ],
+  ])("a password an earlier build stored %s is read once and sealed in its place", async (_name, earlier) => {
     const store = new MemoryStore();
-    store.setItem("PASSWORD", "oldclear");
+    earlier(store);
     await openLogin(store);
+    await w.loop.until(() => box(PASSWORD_BOX).text !== "");
     expect(box(PASSWORD_BOX).text).toBe("oldclear");
-    expect(store.getItem("PASSWORD")).toMatch(/^gcm1:/);
+    await w.loop.until(() => store.getItem("PASSWORD")?.startsWith("wc1:") === true);
+    expect(store.getItem("PASSWORD_SEAL")).toBeNull();
+    await openLogin(store);
+    await w.loop.until(() => box(PASSWORD_BOX).text !== "");
+    expect(box(PASSWORD_BOX).text).toBe("oldclear");
   });
 
   it.each([
     ["altered", (s: MemoryStore) => s.setItem("PASSWORD", `${s.getItem("PASSWORD")!.slice(0, -4)}AAAA`)],
-    ["without its key", (s: MemoryStore) => s.removeItem("PASSWORD_SEAL")],
-  ])("a sealed password %s falls back to the default", async (_name, spoil) => {
+    ["copied to another device", (s: MemoryStore) => s],
+  ])("a sealed password %s falls back to the default", async (name, spoil) => {
     const store = new MemoryStore();
     await openLogin(store);
     await logIn(nextAccount(), "kept");
+    await w.loop.until(() => store.getItem("PASSWORD") !== null);
     spoil(store);
-    await openLogin(store);
+    // Another device: the same stored texts, a key vault of its own.
+    const copy = new MemoryStore();
+    for (const key of ["ACCOUNT", "PASSWORD"]) copy.setItem(key, store.getItem(key)!);
+    await openLogin(name === "altered" ? store : copy);
+    await w.loop.until(() => box(PASSWORD_BOX).text !== "");
     expect(box(PASSWORD_BOX).text).toBe(DEFAULT_PASSWORD);
+  });
+
+  it("a tap before the remembered password is there logs in with it", async () => {
+    const account = nextAccount();
+    await servers.seedAccount(account, "remembered");
+    const store = new MemoryStore();
+    await openLogin(store);
+    await logIn(account, "remembered");
+    await w.loop.until(() => currentViewKey() === "HallView");
+    await openLogin(store);
+    w.h.tap(LOGIN_BUTTON);
+    await w.loop.until(() => currentViewKey() === "HallView");
+    expect(tipTexts()).toEqual([]);
   });
 
   it("an emptied account box becomes youke_ and the day, and is stored", async () => {
     const store = new MemoryStore();
     await openLogin(store);
     await logIn("", "pw");
+    await w.loop.until(() => store.getItem("ACCOUNT") !== null);
     const expected = `youke_${new Date(w.h.now).getDate()}`;
     expect([box(USER_BOX).text, store.getItem("ACCOUNT")]).toEqual([expected, expected]);
   });

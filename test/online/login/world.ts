@@ -7,10 +7,12 @@ import { RoomData } from "../../../src/game/App/Data/RoomData.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import "../../../src/game/App/UI/UILobby/HallView.ts";
 import "../../../src/game/App/UI/UILobby/LoginView.ts";
+import { IDBFactory } from "fake-indexeddb";
 import { GameNet } from "../../../src/game/Core/Net/GameNet.ts";
 import { UIRoot } from "../../../src/game/Core/UI/UIRoot.ts";
 import { SDK } from "../../../src/game/SDK/SDK.ts";
 import { LocalStore, MemoryStore } from "../../../src/platform/KeyValueStore.ts";
+import { KeyVault } from "../../../src/platform/KeyVault.ts";
 import { Settings } from "../../../src/platform/Settings.ts";
 import { setSocketFactory } from "../../../src/platform/socket.ts";
 import { FrameLoop } from "../../net/loopback.ts";
@@ -24,6 +26,17 @@ export interface OnlineWorld {
 }
 
 const assetsRoot = makeAssets({ "scenes/uitest.scene.json": uiScene() });
+/** Each store is one device: its own key vault goes with it. */
+const vaults = new WeakMap<MemoryStore, IDBFactory>();
+
+function vaultOf(store: MemoryStore): IDBFactory {
+  let vault = vaults.get(store);
+  if (!vault) {
+    vault = new IDBFactory();
+    vaults.set(store, vault);
+  }
+  return vault;
+}
 let accounts = 0;
 
 export { servers };
@@ -41,6 +54,7 @@ export const nextAccount = (): string => `online${++accounts}`;
 export function openWorld(store = new MemoryStore()): OnlineWorld {
   resetGame();
   LocalStore.use(store);
+  KeyVault.use(vaultOf(store));
   (SDK as { thisPlat: number }).thisPlat = 0;
   UserData.account = "";
   UserData.password = "";

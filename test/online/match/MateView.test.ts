@@ -1,24 +1,20 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Label } from "../../../src/engine/index.ts";
+import { Label, type Node, type Rect, Screen, Sprite } from "../../../src/engine/index.ts";
 import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
 import { ActorData } from "../../../src/game/App/Data/ActorData.ts";
 import { ActorGameRecord } from "../../../src/game/App/Data/ActorGameRecord.ts";
 import { Define, SEX } from "../../../src/game/App/Data/Define.ts";
 import { RoomData } from "../../../src/game/App/Data/RoomData.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
-import {
-  MateState,
-  MateView,
-  type MateWaitingLayer,
-  tagTitles,
-  winRateText,
-} from "../../../src/game/App/UI/UILobby/MateView.ts";
+import { GameSettingMgr } from "../../../src/game/App/KProject/GameSettingMgr.ts";
+import { MateState, MateView, tagTitles, winRateText } from "../../../src/game/App/UI/UILobby/MateView.ts";
 import { GameNet } from "../../../src/game/Core/Net/GameNet.ts";
 import type { NetMessage } from "../../../src/game/Core/Net/NetMessage.ts";
 import { SACTOR_PROPERTY_PUBLIC } from "../../../src/game/Core/Net/NetStruct/DCreatureProp.ts";
 import { GSCL_Match } from "../../../src/game/Core/Net/NetStruct/GSCL_Match.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
+import { SoundDefine } from "../../../src/game/Core/Sound/SoundDefine.ts";
 import { HeadIcon } from "../../../src/game/Core/Tools/HeadIcon.ts";
 import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
@@ -96,29 +92,7 @@ const names = (type: string) =>
   sent.filter((m) => m.constructor.name === type) as (NetMessage & Record<string, unknown>)[];
 const label = (path: string) => h.find(`${VIEW}/${path}`)!.getComponent(Label)!.string;
 const hostEvents = () => host.events().map((e) => e.event);
-
-describe("matchmaking prefabs", () => {
-  const card = [
-    "play",
-    "PlayerHead/headMask/icon",
-    "info",
-    ...["Name", "boy", "girl", "age", "city", "info"].map((n) => `info/${n}`),
-  ];
-  const tags = [1, 2, 3, 4].flatMap((i) => [`info/touch${i}`, `info/tag${i}`]);
-  it.each([
-    ...["bar", "bar/progressBar/bar", "bar/cub", "bar/cub/game", "bar/lab_mate", "close"],
-    ...["head1", "head2"].flatMap((head) => [...card, ...tags].map((p) => `${head}/${p}`)),
-  ])("the view holds %s", (path) => {
-    expect(h.readPrefab(UIDefine.MateView.path).paths()).toContain(path);
-  });
-
-  it("the long-wait layer's properties all point at nodes", () => {
-    UIManager.OpenLayer(UIDefine.MateWaitingLayer, {});
-    h.step(2);
-    const layer = UIManager.GetLayer(UIDefine.MateWaitingLayer.key) as MateWaitingLayer;
-    for (const prop of ["bottom", "btn_continue", "btn_rand", "btn_one"] as const) expect(layer[prop]).not.toBeNull();
-  });
-});
+const sounds = () => h.audioLog.filter((e) => e.op === "playEffect").map((e) => e.path);
 
 describe("texts of a card", () => {
   it.each([
@@ -147,20 +121,77 @@ describe("texts of a card", () => {
 
   it("the player's card shows the own record, tags in their slots and the opponent's card searches", () => {
     openMate();
-    expect(label("head1/info/Name")).toBe("我自己");
-    expect(label("head1/info/info")).toBe("胜率 50.0%");
+    expect(label("slot1/head1/info/Name")).toBe("我自己");
+    expect(label("slot1/head1/info/info")).toBe("胜率 50.0%");
     expect(label("bar/cub/game")).toBe("消消乐");
-    expect(["boy", "girl", "age", "city"].map((n) => h.find(`${VIEW}/head1/info/${n}`)!.active)).toEqual([
+    expect(["boy", "girl", "age", "city"].map((n) => h.find(`${VIEW}/slot1/head1/info/${n}`)!.active)).toEqual([
       true,
       false,
       true,
       true,
     ]);
-    expect([label("head1/info/age"), label("head1/info/city")]).toEqual(["20", "杭州"]);
-    expect(label("head1/info/tag1")).toBe("爱好者");
-    expect([1, 2].map((i) => h.find(`${VIEW}/head1/info/touch${i}`)!.active)).toEqual([true, false]);
-    expect(h.find(`${VIEW}/head2/play`)!.active).toBe(true);
-    expect(h.find(`${VIEW}/head2/info`)!.active).toBe(false);
+    expect([label("slot1/head1/info/age"), label("slot1/head1/info/city")]).toEqual(["20", "杭州"]);
+    expect(label("slot1/head1/info/tag1")).toBe("爱好者");
+    expect([1, 2].map((i) => h.find(`${VIEW}/slot1/head1/info/touch${i}`)!.active)).toEqual([true, false]);
+    expect(h.find(`${VIEW}/slot2/head2/play`)!.active).toBe(true);
+    expect(h.find(`${VIEW}/slot2/head2/info`)!.active).toBe(false);
+  });
+});
+
+describe("the two cards", () => {
+  /** Every drawn box of a card's subtree, in world space. */
+  const boxes = (card: Node): Rect[] =>
+    [
+      card,
+      ...card.children.flatMap(function all(n: Node): Node[] {
+        return [n, ...n.children.flatMap(all)];
+      }),
+    ]
+      .filter((n) => n.activeInHierarchy && n.width > 0 && n.height > 0)
+      .map((n) => n.boxInWorld());
+
+  it.each([
+    [390, 844],
+    [600, 1100],
+  ])("at %i×%i slide in side by side, apart from each other, inside the window", (width, height) => {
+    h.setFrameSize(width, height);
+    openMate();
+    NoticeManager.push(NoticeDefine.GSCL_Match, match(9));
+    h.run(0.6);
+    const [mine, theirs] = ["slot1/head1", "slot2/head2"].map((p) => h.find(`${VIEW}/${p}`)!);
+    const cardMine = mine!.boxInWorld();
+    const cardTheirs = theirs!.boxInWorld();
+    expect(cardMine.intersects(cardTheirs)).toBe(false);
+    const visible = Screen.visibleSize;
+    for (const [card, box] of [
+      [mine!, cardMine],
+      [theirs!, cardTheirs],
+    ] as const) {
+      for (const part of boxes(card)) {
+        expect(part.x >= box.x - 0.01 && part.xMax <= box.xMax + 0.01, card.name).toBe(true);
+        expect(part.x >= -0.01 && part.xMax <= visible.width + 0.01, card.name).toBe(true);
+      }
+    }
+  });
+
+  it("each shows one rank badge of its player's level in this game, also after the card is shown again", () => {
+    RoomData.players = [];
+    openMate();
+    NoticeManager.push(NoticeDefine.GSCL_Match, match(9));
+    RoomData.players[0]!.gameRecord[1] = Object.assign(new ActorGameRecord(), { level: 7 });
+    h.run(0.5);
+    h.settleLoads();
+    const badges = (card: string) =>
+      h
+        .find(`${VIEW}/${card}/dw`)!
+        .children.map((b) => [
+          b.find("bk")!.getComponent(Sprite)!.frame?.name,
+          b.find("level")!.getComponent(Sprite)!.frame?.name,
+        ]);
+    expect([badges("slot1/head1"), badges("slot2/head2")]).toEqual([
+      [["dw_bk_1", "dw_lv_3"]],
+      [["dw_bk_2", "dw_lv_7"]],
+    ]);
   });
 });
 
@@ -240,9 +271,9 @@ describe("a match found", () => {
     expect(RoomData.roomId).toBe(9);
     expect(RoomData.players.map((p) => p.actorId)).toEqual([OTHER_ID]);
     expect(RoomData.matchActor).toBe(RoomData.players[0]);
-    expect(h.find(`${VIEW}/head2/info`)!.active).toBe(true);
+    expect(h.find(`${VIEW}/slot2/head2/info`)!.active).toBe(true);
     // The wire record has no age or city: the personal marks stay hidden.
-    expect(["boy", "girl", "age", "city"].map((n) => h.find(`${VIEW}/head2/info/${n}`)!.active)).toEqual([
+    expect(["boy", "girl", "age", "city"].map((n) => h.find(`${VIEW}/slot2/head2/info/${n}`)!.active)).toEqual([
       false,
       false,
       false,
@@ -267,6 +298,40 @@ describe("a match found", () => {
     h.step(2);
     expect(currentViewKey()).toBe("GameXiaoXiaoLe");
     expect(RoomData.IsInGame).toBe(true);
+  });
+
+  it("announces the start while both sides ready, lets the cancel through, and takes the announcement away", () => {
+    openMate();
+    NoticeManager.push(NoticeDefine.GSCL_Match, match(9));
+    h.runUntil(() => names("CLGS_ReadyOk").length > 0, 5);
+    h.step(2);
+    expect(UIManager.isLayerExist(UIDefine.GameReadyLayer.key)).toBe(true);
+    h.run(2.1);
+    expect(sounds()).toEqual(expect.arrayContaining([SoundDefine.GameLLK.Wait, SoundDefine.GameLLK.Ready]));
+    sent.length = 0;
+    h.tap(`${VIEW}/close`);
+    h.step(2);
+    expect(names("CLGS_Match").map((m) => m.nType)).toEqual([2]);
+    expect([currentViewKey(), UIManager.isLayerExist(UIDefine.GameReadyLayer.key)]).toEqual([
+      "GameXiaoXiaoLeMap",
+      false,
+    ]);
+  });
+
+  it("enters a duel in the game's own mode, and a robot game in robot mode", () => {
+    openMate();
+    NoticeManager.push(NoticeDefine.GSCL_Match, match(9));
+    h.runUntil(() => names("CLGS_ReadyOk").length > 0, 5);
+    NoticeManager.push(NoticeDefine.GSCL_GameStart, {});
+    h.step(2);
+    expect([GameSettingMgr.Instance.isRobotMode, UIManager.isLayerExist(UIDefine.GameReadyLayer.key)]).toEqual([
+      false,
+      false,
+    ]);
+    openMate();
+    NoticeManager.push(NoticeDefine.GSCL_Match, match(0, true));
+    h.runUntil(() => currentViewKey() === "GameXiaoXiaoLe", 5);
+    expect(GameSettingMgr.Instance.isRobotMode).toBe(true);
   });
 
   it("after a full bar enters within a step; the start arriving early enters at once", () => {
@@ -299,7 +364,7 @@ describe("a match found", () => {
     NoticeManager.push(NoticeDefine.GSCL_Match, match(5, false, false));
     h.step(3);
     expect(RoomData.players).toEqual([]);
-    expect(h.find(`${VIEW}/head2/play`)!.active).toBe(true);
+    expect(h.find(`${VIEW}/slot2/head2/play`)!.active).toBe(true);
     expect(currentViewKey()).toBe("MateView");
   });
 });

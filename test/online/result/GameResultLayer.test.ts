@@ -334,10 +334,16 @@ describe("the host's answer", () => {
     ]);
   });
 
-  it.each([[{}], [{ res: "false" }], [null]])("an answer without a yes or no (%j) changes nothing", (answer) => {
+  it.each([
+    [{ res: 1 }, ["btn_replay@-150", "btn_exitRoom@150"], true],
+    [{ res: true }, ["btn_replay@-150", "btn_exitRoom@150"], true],
+    [{ res: 0 }, ["btn_exitMatch@0"], false],
+    [{}, ["btn_exitMatch@0"], false],
+    [null, ["btn_exitMatch@0"], false],
+  ])("the host's answer %j: truthy lets the player play on", (answer, buttons, canPlay) => {
     const node = open();
     push(NoticeDefine.ReturnUserCanPlay, answer);
-    expect([shownButtons(node), UserData.canPlay]).toEqual([["btn_replay@-150", "btn_exitRoom@150"], true]);
+    expect([shownButtons(node), UserData.canPlay]).toEqual([buttons, canPlay]);
   });
 
   it("a new head picture of the opponent redraws its seat", () => {

@@ -99,6 +99,19 @@ describe("pass and fail", () => {
   });
 });
 
+describe("rank badge", () => {
+  it("shows the badge of the level handed over, and keeps it when a later showing has no level", () => {
+    const node = open({ win: 1, level: 12 });
+    h.settleLoads();
+    const badge = () => [frameOf(node.find("panel/dw/bk")), frameOf(node.find("panel/dw/level"))];
+    expect(badge()).toEqual(["dw_bk_3", "dw_lv_12"]);
+    UIManager.OpenLayer(UIDefine.SingleGameResultLayer, { win: 2 });
+    h.step();
+    h.settleLoads();
+    expect(badge()).toEqual(["dw_bk_3", "dw_lv_12"]);
+  });
+});
+
 describe("experience bar", () => {
   it.each([
     [{ win: 1, exp: 30, allExp: 120 }, 0.25],

@@ -74,6 +74,21 @@ describe("voice button", () => {
     expect(close.y).toBe(btn.node.y);
   });
 
+  it("a room game's screen places the button from its prefab; a screen gone meanwhile gets none", () => {
+    RoomData.gameId = XXL;
+    const screen = new Node("battle");
+    h.find("Canvas")!.addChild(screen);
+    const placed: (VoiceBtn | null)[] = [];
+    VoiceBtn.place(screen, (btn) => placed.push(btn));
+    const gone = new Node("gone");
+    h.find("Canvas")!.addChild(gone);
+    VoiceBtn.place(gone, (btn) => placed.push(btn));
+    gone.destroy();
+    h.step(2);
+    expect(placed.map((b) => b?.node.parent?.name ?? null)).toEqual(["battle", null]);
+    expect(hostEvents().map((e) => e.event)).toEqual(["willCreateVoice1v1"]);
+  });
+
   it.each([
     { name: "match-3", game: XXL, active: true, created: true },
     { name: "spot-the-difference", game: ZC, active: true, created: true },

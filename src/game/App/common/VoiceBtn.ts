@@ -1,4 +1,15 @@
-import { Clock, Component, type Node, registerComponent, Screen, Sprite } from "../../../engine/index.ts";
+import {
+  Clock,
+  Component,
+  instantiate,
+  Loader,
+  Log,
+  type Node,
+  type Prefab,
+  registerComponent,
+  Screen,
+  Sprite,
+} from "../../../engine/index.ts";
 import { GameNet } from "../../Core/Net/GameNet.ts";
 import { NetDefine } from "../../Core/Net/NetDefine.ts";
 import { CLGS_GameOperate } from "../../Core/Net/NetStruct/CLGS_GameOperate.ts";
@@ -11,6 +22,7 @@ import { RoomData } from "../Data/RoomData.ts";
 import { UserData } from "../Data/UserData.ts";
 
 const ATLAS = "plist/common";
+export const VOICE_BTN_PREFAB = "Prefab/common/VoiceBtn";
 const ONE_TO_ONE_GAP_MS = 500;
 const MULTI_GAP_MS = 800;
 /** Height of the button's centre above the window's centre, as a share of the window's height. */
@@ -24,6 +36,24 @@ export class VoiceBtn extends Component {
   btn_close: Node | null = null;
   inMultVoiceRoom = false;
   isVoiceOpen = false;
+
+  /** Puts a voice button on a room game's screen; `done` gets it, or null when it could not be made. */
+  static place(parent: Node, done?: (button: VoiceBtn | null) => void): void {
+    Loader.load<Prefab>(VOICE_BTN_PREFAB, "prefab", (err, prefab) => {
+      if (err || !prefab) {
+        Log.error("语音按钮加载失败:", err?.message ?? VOICE_BTN_PREFAB);
+        done?.(null);
+        return;
+      }
+      if (!parent.isValid) {
+        done?.(null);
+        return;
+      }
+      const node = instantiate(prefab);
+      parent.addChild(node);
+      done?.(node.getComponent(VoiceBtn));
+    });
+  }
 
   onLoad(): void {
     const y = Screen.visibleSize.height * TOP_SHARE;

@@ -30,6 +30,10 @@ export class UIDefine {
   );
   static readonly QuickChatLayer: UIEntry = entry("QuickChatLayer", "Prefab/UI/QuickChatLayer", false);
   static readonly MateWaitingLayer: UIEntry = entry("MateWaitingLayer", "Prefab/UI/MateWaitingLayer", false);
+  // Opened by matchmaking while both sides ready.
+  static readonly GameReadyLayer: UIEntry = entry("GameReadyLayer", "Prefab/UI/GameReadyLayer", true);
+  // Sells one match-3 item for the host's coins.
+  static readonly BuyLayer: UIEntry = entry("BuyLayer", "Prefab/common/BuyLayer", true);
   static readonly Mylnformation: UIEntry = entry("Mylnformation", "Prefab/common/Mylnformation", false, "RoleHead");
   static readonly ConcealContent: UIEntry = entry("ConcealContent", "Prefab/common/ConcealContent", false);
   static readonly MyWallet: UIEntry = entry("MyWallet", "Prefab/common/MyWallet", false, "CashOutMoney");

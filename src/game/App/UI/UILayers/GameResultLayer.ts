@@ -142,6 +142,10 @@ export class GameResultLayer extends UILayer {
     UITools.AddBtnClick(this.btn_replay, () => this.sendReadyOk());
     UITools.AddBtnClick(this.btn_reMatch, () => this.matchAgain());
     UITools.AddBtnClick(this.btn_exitMatch, () => this.cancelMatch());
+    // The opponent's portrait opens the opponent's card while the opponent is there.
+    UITools.AddBtnClick(this.head2?.node ?? null, () => {
+      if (RoomData.players[0]) UIManager.OpenLayer(UIDefine.PlayerCardLayer, {});
+    });
 
     this.setState(ResultUIState.uiState3_waitPlayAgain);
     this.head1?.showInfo(UserData.myActor);
@@ -381,12 +385,12 @@ export class GameResultLayer extends UILayer {
     this.sendReadyOk();
   }
 
+  /** The host answers with a truthy `res` when the player may play on; anything else refuses. */
   private onUserCanPlay(data: unknown): void {
-    const res = (data as { res?: unknown } | null)?.res;
-    if (typeof res !== "boolean") {
-      Log.warn("能否继续游戏的回复无效:", JSON.stringify(data));
-      return;
-    }
+    const answer = (data as { res?: unknown } | null)?.res;
+    const res = !!answer;
+    if (typeof answer !== "boolean" && typeof answer !== "number")
+      Log.warn("能否继续游戏的回复:", JSON.stringify(data));
     // The host's word holds for every later state of this and later layers.
     UserData.canPlay = res;
     if (res) {

@@ -10,7 +10,7 @@ import { AppMain } from "../../AppMain.ts";
 import type { SEX } from "../../Data/Define.ts";
 import { RoomData } from "../../Data/RoomData.ts";
 import { UserData } from "../../Data/UserData.ts";
-import { LoginSequence, onHostPlatform } from "../UILobby/LoginSequence.ts";
+import { LoginSequence, leaveRewardScreen, onHostPlatform } from "../UILobby/LoginSequence.ts";
 import { hasScreen } from "../UILobby/ScreenTable.ts";
 
 const START_MATE_DELAY_SECONDS = 0.2;
@@ -28,6 +28,7 @@ export class MateLoginEvent extends Component {
   private readonly login = new LoginSequence(this, { entered: (player) => this.willEnterGame(player) });
 
   start(): void {
+    leaveRewardScreen();
     this.login.listen();
     if (!onHostPlatform()) return;
     if (MateLoginEvent.loginOnce) {

@@ -1,7 +1,6 @@
 import {
   Act,
   type Atlas,
-  type Component,
   type Label,
   Log,
   type Node,
@@ -18,6 +17,7 @@ import { UIManager } from "../../../Core/UI/UIManager.ts";
 import { UILayer } from "../../../Core/UI/UITemplete/UILayer.ts";
 import { SDK } from "../../../SDK/SDK.ts";
 import { SDKDefine } from "../../../SDK/SDKDefine.ts";
+import { Dw } from "../../KProject/Dw.ts";
 
 /** What the opener hands over; every field but `win` is optional. */
 export interface SingleGameResultData {
@@ -30,11 +30,6 @@ export interface SingleGameResultData {
   allExp?: number;
   backFunc?: () => void;
   nextFunc?: () => void;
-}
-
-/** The rank badge the `dw` node carries, reached by its registered name. */
-interface LevelBadge extends Component {
-  display(level: number): void;
 }
 
 const ATLAS_PATH = "plist/gameResult";
@@ -84,7 +79,7 @@ export class SingleGameResultLayer extends UILayer {
     const outcome = data.win === WIN || data.win === FAIL ? OUTCOMES[data.win] : null;
     if (data.win === FAIL) UITools.SetSprite(this.named("btn_replay")?.getComponent(Sprite), "b_one_more", ATLAS_PATH);
     if (data.mapId !== undefined && data.mapId !== null && this.labGuanKa) this.labGuanKa.string = String(data.mapId);
-    if (typeof data.level === "number") this.dw?.getComponent<LevelBadge>("Dw")?.display(data.level);
+    if (typeof data.level === "number") this.dw?.getComponent(Dw)?.display(data.level);
     if (typeof data.exp === "number") this.showExp(data.exp, data.allExp);
     if (typeof data.star === "number" && this.stars) {
       this.stars.active = true;

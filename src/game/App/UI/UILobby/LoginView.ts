@@ -1,4 +1,4 @@
-import { Clock, registerComponent, TextInput } from "../../../../engine/index.ts";
+import { Clock, Director, Log, registerComponent, TextInput } from "../../../../engine/index.ts";
 import { Settings } from "../../../../platform/Settings.ts";
 import { UITools } from "../../../Core/Tools/UITools.ts";
 import { UIDefine } from "../../../Core/UI/UIDefine.ts";
@@ -6,7 +6,8 @@ import { UIManager } from "../../../Core/UI/UIManager.ts";
 import { UIView } from "../../../Core/UI/UITemplete/UIView.ts";
 import { SEX } from "../../Data/Define.ts";
 import { UserData } from "../../Data/UserData.ts";
-import { LoginSequence, onHostPlatform } from "./LoginSequence.ts";
+import { defaultIcon } from "../../MatchRoom.ts";
+import { LoginSequence, leaveRewardScreen, onHostPlatform } from "./LoginSequence.ts";
 import { RememberedLogin } from "./RememberedLogin.ts";
 
 const FALLBACK_ACCOUNT = "A001";
@@ -24,18 +25,41 @@ export class LoginView extends UIView {
   private password: TextInput | null = null;
   /** The texts checked at the tap: the gate step sends these, not what the boxes hold by then. */
   private typed = { account: "", password: "" };
+  /** The remembered password is opened asynchronously; a tap before it is there waits for it. */
+  private passwordShown = false;
+  private loginWaiting = false;
   private readonly login = new LoginSequence(this, {
     atGate: () => this.takeTyped(),
     beforeCreate: () => this.drawSex(),
-    entered: () => UIManager.OpenView(UIDefine.HallView.key),
+    entered: () => {
+      // Nothing off the host platform gives the player a picture: a portrait by sex stands in.
+      const me = UserData.myActor;
+      if (!me.actorIcon) me.actorIcon = defaultIcon(me.actorSex);
+      UIManager.OpenView(UIDefine.HallView.key);
+    },
   });
 
   override OnInit(): void {
+    leaveRewardScreen();
     this.account = this.FindChild("editbox_user").getComponent(TextInput);
     this.password = this.FindChild("editbox_pw").getComponent(TextInput);
     UITools.AddBtnClick(this.FindChild("button_login"), () => this.onClickLogin());
     if (this.account) this.account.text = RememberedLogin.account() ?? `user_${Clock.now() % 10000}`;
-    if (this.password) this.password.text = RememberedLogin.password() ?? Settings.get().testLoginPassword;
+    RememberedLogin.password().then(
+      (password) => Director.post(() => this.showPassword(password)),
+      (err) => {
+        Log.warn("读取记住的密码失败:", err);
+        Director.post(() => this.showPassword(null));
+      },
+    );
+  }
+
+  private showPassword(password: string | null): void {
+    if (!this.isValid) return;
+    this.passwordShown = true;
+    // What the player typed meanwhile stands.
+    if (this.password && !this.password.text) this.password.text = password ?? Settings.get().testLoginPassword;
+    if (this.loginWaiting) this.onClickLogin();
   }
 
   override AddListener(): void {
@@ -49,6 +73,11 @@ export class LoginView extends UIView {
   }
 
   onClickLogin(): void {
+    if (!this.passwordShown) {
+      this.loginWaiting = true;
+      return;
+    }
+    this.loginWaiting = false;
     if (this.account && !this.account.text) this.account.text = `youke_${Clock.local().day}`;
     const account = this.account?.text ?? "";
     const password = this.password?.text ?? "";
@@ -62,7 +91,7 @@ export class LoginView extends UIView {
       return;
     }
     if (account) RememberedLogin.saveAccount(account);
-    if (password) RememberedLogin.savePassword(password);
+    if (password) RememberedLogin.savePassword(password).catch((err) => Log.warn("保存密码失败:", err));
     this.typed = { account, password };
     this.login.begin();
   }

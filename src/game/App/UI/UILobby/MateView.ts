@@ -1,14 +1,4 @@
-import {
-  Act,
-  Clock,
-  type Component,
-  instantiate,
-  Label,
-  Log,
-  type Node,
-  type Prefab,
-  registerComponent,
-} from "../../../../engine/index.ts";
+import { Act, Clock, Label, Log, type Node, type Prefab, registerComponent } from "../../../../engine/index.ts";
 import { GameNet } from "../../../Core/Net/GameNet.ts";
 import { CLGS_Match } from "../../../Core/Net/NetStruct/CLGS_Match.ts";
 import { CLGS_ReadyOk } from "../../../Core/Net/NetStruct/CLGS_ReadyOk.ts";
@@ -29,6 +19,8 @@ import type { ActorData } from "../../Data/ActorData.ts";
 import { Define, SEX, type SubGameConfig } from "../../Data/Define.ts";
 import { RoomData } from "../../Data/RoomData.ts";
 import { UserData } from "../../Data/UserData.ts";
+import { addBadge, levelIn } from "../../KProject/DwComponent.ts";
+import { GameSettingMgr } from "../../KProject/GameSettingMgr.ts";
 import { fillRoomFromMatch } from "../../MatchRoom.ts";
 import { hasScreen } from "./ScreenTable.ts";
 
@@ -40,10 +32,6 @@ const READY_ENTER = 1;
 const REQUEST_EVERY = 3;
 const LONG_WAIT = 30;
 const TAG_SLOTS = 4;
-
-interface LevelBadge extends Component {
-  display(level: number): void;
-}
 
 /** "胜率 " and the rate as a percent with one tenth digit, the tenth taken as ceil(1000 r) mod 10. */
 export function winRateText(rate: number): string {
@@ -259,8 +247,13 @@ export class MateView extends UIView {
 
   wantEnter(): void {
     setText(this.FindChild("bar/lab_mate"), "即将进入游戏");
-    if (RoomData.roomId === 0) this.enterGame();
-    else this.every(REQUEST_EVERY, this.askReady, { firstDelay: 0 });
+    if (RoomData.roomId === 0) {
+      this.enterGame();
+      return;
+    }
+    // Announces the start while both sides ready; it lets the cancel button through.
+    UIManager.OpenLayer(UIDefine.GameReadyLayer, {});
+    this.every(REQUEST_EVERY, this.askReady, { firstDelay: 0 });
   }
 
   private sendReady(): void {
@@ -281,7 +274,9 @@ export class MateView extends UIView {
     if (this.entered || !this.entry) return;
     this.entered = true;
     this.cancelAll();
+    UIManager.CloseLayer(UIDefine.GameReadyLayer.key);
     RoomData.IsInGame = true;
+    GameSettingMgr.Instance.isRobotMode = RoomData.isRobot;
     UIManager.OpenView(this.entry.mateView || this.entry.view, this.entry);
   }
 
@@ -289,6 +284,7 @@ export class MateView extends UIView {
     const id = this.entry?.id ?? RoomData.gameId;
     GameNet.SendToServe(cancelRequest(id));
     this.cancelAll();
+    UIManager.CloseLayer(UIDefine.GameReadyLayer.key);
     leaveToLobby();
   }
 
@@ -298,7 +294,7 @@ export class MateView extends UIView {
     card.FindChild("play").active = false;
     this.iconOf("head1")?.setIcon(me.actorIcon, me);
     this.fillInfo(card, me, UserData.sex, UserData.age, tagTitles(UserData.titles, UserData.age, UserData.sex));
-    this.addBadge(this.myDwParentNode, me);
+    this.showBadge(this.myDwParentNode, me);
   }
 
   showOther(flag: 0 | 1): void {
@@ -315,7 +311,7 @@ export class MateView extends UIView {
     if (RoomData.roomId !== 0 && other.actorIcon.includes("http")) this.after(0.3, this.iconAgain);
     info.active = true;
     this.fillInfo(card, other, other.actorSex, other.age, tagTitles(other.titles, other.age, other.actorSex));
-    this.addBadge(this.oppositeParentNode, other);
+    this.showBadge(this.oppositeParentNode, other);
   }
 
   private setOtherIcon(): void {
@@ -324,7 +320,8 @@ export class MateView extends UIView {
   }
 
   private iconOf(card: string): HeadIcon | null {
-    return findChildOrNull(this.node, `${card}/PlayerHead/headMask/icon`)?.getComponent(HeadIcon) ?? null;
+    const node = findChildOrNull(this.node, card);
+    return (node && findChildOrNull(node, "PlayerHead/headMask/icon")?.getComponent(HeadIcon)) ?? null;
   }
 
   private fillInfo(card: Node, actor: ActorData, sex: number, age: number, tags: string[]): void {
@@ -354,12 +351,11 @@ export class MateView extends UIView {
     return this.entry ? actor.gameRecord[this.entry.id] : undefined;
   }
 
-  private addBadge(parent: Node | null, actor: ActorData): void {
-    if (!parent || !this.dwItemPrefab) return;
+  /** The card is shown again 0.2 s after a match: its badge replaces the one before. */
+  private showBadge(parent: Node | null, actor: ActorData): void {
+    if (!parent || !this.entry) return;
     parent.destroyAllChildren();
-    const badge = instantiate(this.dwItemPrefab);
-    parent.addChild(badge);
-    badge.getComponent<LevelBadge>("Dw")?.display(this.record(actor)?.level ?? 0);
+    addBadge(this.dwItemPrefab, parent, levelIn(actor, this.entry.id));
   }
 }
 

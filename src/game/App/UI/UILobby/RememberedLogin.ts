@@ -1,20 +1,27 @@
 import { gcm } from "@noble/ciphers/aes.js";
 import { bytesToUtf8, utf8ToBytes } from "@noble/ciphers/utils.js";
 import { Log } from "../../../../engine/index.ts";
-import { base64ToBytes, bytesToBase64 } from "../../../../platform/Cipher.ts";
-import { LocalStore } from "../../../../platform/KeyValueStore.ts";
+import { base64ToBytes } from "../../../../platform/Cipher.ts";
+import { type KeyValueStore, LocalStore } from "../../../../platform/KeyValueStore.ts";
+import { KeyVault } from "../../../../platform/KeyVault.ts";
 
 const ACCOUNT_KEY = "ACCOUNT";
 const PASSWORD_KEY = "PASSWORD";
-/** The device's own sealing key; without it a copied "PASSWORD" value opens nowhere else. */
-const SEAL_KEY = "PASSWORD_SEAL";
-/** Marks a sealed value; anything else under "PASSWORD" was stored in clear by an earlier version. */
-const SEALED_PREFIX = "gcm1:";
-const NONCE_BYTES = 12;
-const KEY_BYTES = 32;
-const AAD = utf8ToBytes(PASSWORD_KEY);
+/** The vault key that seals the password; it never leaves the vault. */
+const VAULT_KEY = "PASSWORD";
+/** Marks a value sealed by the vault. */
+export const SEALED_PREFIX = "wc1:";
+/** An earlier build's form: AES-256-GCM under a random key stored in clear beside it. */
+const OLD_PREFIX = "gcm1:";
+const OLD_KEY = "PASSWORD_SEAL";
+const OLD_NONCE_BYTES = 12;
+const OLD_KEY_BYTES = 32;
 
-/** The test login's remembered account and password; the password is kept sealed with AES-256-GCM. */
+/**
+ * The test login's remembered account and password. The password is kept sealed by a key of the key
+ * vault, which nothing in local storage can stand in for; forms of earlier builds are read once and
+ * replaced by the sealed one.
+ */
 export class RememberedLogin {
   static account(): string | null {
     return LocalStore.current.getItem(ACCOUNT_KEY);
@@ -24,50 +31,48 @@ export class RememberedLogin {
     LocalStore.current.setItem(ACCOUNT_KEY, account);
   }
 
-  /** Null when nothing usable is stored. A clear value from before is used once and stored sealed. */
-  static password(): string | null {
-    const stored = LocalStore.current.getItem(PASSWORD_KEY);
+  /** Null when nothing usable is stored. */
+  static async password(): Promise<string | null> {
+    const store = LocalStore.current;
+    const stored = store.getItem(PASSWORD_KEY);
     if (stored === null || stored === "") return null;
-    if (!stored.startsWith(SEALED_PREFIX)) {
-      RememberedLogin.savePassword(stored);
-      return stored;
+    if (stored.startsWith(SEALED_PREFIX)) {
+      const opened = await KeyVault.open(VAULT_KEY, stored.slice(SEALED_PREFIX.length), PASSWORD_KEY);
+      if (opened === null) Log.warn("记住的密码无法解开，已忽略");
+      return opened;
     }
-    const opened = open(stored.slice(SEALED_PREFIX.length));
-    if (opened === null) Log.warn("记住的密码无法解开，已忽略");
-    return opened;
+    const earlier = stored.startsWith(OLD_PREFIX) ? openOld(store, stored.slice(OLD_PREFIX.length)) : stored;
+    // Whatever an earlier build left goes, key included, even when it no longer opens.
+    store.removeItem(OLD_KEY);
+    store.removeItem(PASSWORD_KEY);
+    if (earlier === null) {
+      Log.warn("记住的密码无法解开，已忽略");
+      return null;
+    }
+    await RememberedLogin.savePassword(earlier, store);
+    return earlier;
   }
 
-  static savePassword(password: string): void {
-    const key = sealKey(true);
-    if (!key) return;
-    const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
-    const sealed = gcm(key, nonce, AAD).encrypt(utf8ToBytes(password));
-    const joined = new Uint8Array(NONCE_BYTES + sealed.length);
-    joined.set(nonce);
-    joined.set(sealed, NONCE_BYTES);
-    LocalStore.current.setItem(PASSWORD_KEY, SEALED_PREFIX + bytesToBase64(joined));
+  /** Stores nothing where the vault cannot seal: never the password in clear. */
+  static async savePassword(password: string, store = LocalStore.current): Promise<void> {
+    const sealed = await KeyVault.seal(VAULT_KEY, password, PASSWORD_KEY);
+    if (sealed === null) {
+      Log.warn("无法加密保存密码，不记住密码");
+      store.removeItem(PASSWORD_KEY);
+      return;
+    }
+    store.setItem(PASSWORD_KEY, SEALED_PREFIX + sealed);
   }
 }
 
-function open(text: string): string | null {
-  const key = sealKey(false);
+function openOld(store: KeyValueStore, text: string): string | null {
+  const key = base64ToBytes(store.getItem(OLD_KEY) ?? "");
   const bytes = base64ToBytes(text);
-  if (!key || !bytes || bytes.length <= NONCE_BYTES) return null;
+  if (!key || key.length !== OLD_KEY_BYTES || !bytes || bytes.length <= OLD_NONCE_BYTES) return null;
   try {
-    return bytesToUtf8(gcm(key, bytes.subarray(0, NONCE_BYTES), AAD).decrypt(bytes.subarray(NONCE_BYTES)));
+    const aad = utf8ToBytes(PASSWORD_KEY);
+    return bytesToUtf8(gcm(key, bytes.subarray(0, OLD_NONCE_BYTES), aad).decrypt(bytes.subarray(OLD_NONCE_BYTES)));
   } catch {
     return null;
   }
-}
-
-/** The stored sealing key; with `create`, a fresh random one when none is usable. */
-function sealKey(create: boolean): Uint8Array | null {
-  const store = LocalStore.current;
-  const stored = store.getItem(SEAL_KEY);
-  const key = stored ? base64ToBytes(stored) : null;
-  if (key && key.length === KEY_BYTES) return key;
-  if (!create) return null;
-  const fresh = crypto.getRandomValues(new Uint8Array(KEY_BYTES));
-  store.setItem(SEAL_KEY, bytesToBase64(fresh));
-  return fresh;
 }
