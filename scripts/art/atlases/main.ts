@@ -162,6 +162,7 @@ const login: AtlasArt = {
             [1, "#3a8ee0"],
           ],
           radius: 22,
+          pattern: false,
         }),
       { file: "sky_card" },
     ),
@@ -181,15 +182,15 @@ const login: AtlasArt = {
 
 // ----- main screen HUD -----
 
-/** A HUD pill: dark glass with a gold edge, an icon disc on the left and room for a count. */
+/** A HUD pill: deep red with a gold edge, an icon disc on the left and room for the count label. */
 function pill(icon: (s: Svg, cx: number, cy: number, d: number) => void) {
   return (w: number, h: number) => {
     const s = new Svg(w, h);
     const r = h / 2 - 4;
     s.add(
       rect(h * 0.4, 8, w - h * 0.4 - 4, h - 16, (h - 16) / 2, {
-        fill: "#5a0c06",
-        opacity: 0.55,
+        fill: "#7a140c",
+        opacity: 0.88,
         stroke: C.gold,
         "stroke-width": 2.5,
       }),
@@ -204,23 +205,6 @@ function pill(icon: (s: Svg, cx: number, cy: number, d: number) => void) {
       }),
     );
     icon(s, h / 2, h / 2, r * 1.6);
-    s.add(
-      circle(w - h * 0.34, h / 2, h * 0.2, {
-        fill: s.linear([
-          [0, "#7fdc5a"],
-          [1, "#35a83a"],
-        ]),
-        stroke: "#fff",
-        "stroke-width": 2,
-      }),
-    );
-    s.add(
-      path(`M${w - h * 0.34 - h * 0.09} ${h / 2}h${h * 0.18}M${w - h * 0.34} ${h / 2 - h * 0.09}v${h * 0.18}`, {
-        stroke: "#fff",
-        "stroke-width": 3,
-        "stroke-linecap": "round",
-      }),
-    );
     return s;
   };
 }
@@ -514,14 +498,14 @@ const mainHud: AtlasArt = {
     }),
     frame("×", 50, 50, (w, h) => closeFrame(w, h, "dark"), { file: "close" }),
     frame("　　　", 520, 40, tickerBar, { file: "ticker" }),
-    frame("每日红包", 76, 76, hudIcon(envIcon("日"), "每日红包")),
+    frame("每日红包", 76, 76, hudIcon(envIcon("日"), "每日红包", "gold")),
     frame("邀请好友", 76, 76, hudIcon(inviteIcon, "邀请好友", "blue")),
-    frame("等级红包", 76, 76, hudIcon(levelEnvIcon, "等级红包")),
+    frame("等级红包", 76, 76, hudIcon(levelEnvIcon, "等级红包", "blue")),
     frame("分红", 76, 76, hudIcon(dividendIcon, undefined, "gold")),
     frame("　　　　", 60, 18, (w, h) => buttonFrame(w, h, "red"), { file: "dividend_cash" }),
     frame("在线红包", 76, 76, hudIcon(onlineIcon, undefined, "gold")),
     frame("飘浮红包", 76, 76, hudIcon(floatIcon, "飘浮红包", "blue")),
-    frame("闯关红包", 76, 76, hudIcon(levelPassIcon, "闯关红包")),
+    frame("闯关红包", 76, 76, hudIcon(levelPassIcon, "闯关红包", "gold")),
     frame("新人礼包", 76, 76, hudIcon(newGiftIcon, "新人礼包", "gold")),
     frame("话费", 76, 76, hudIcon(phoneIcon, "话费", "blue")),
     frame("气泡红包", 76, 76, hudIcon(bubbleEnvIcon, "气泡红包", "blue")),

@@ -9,13 +9,14 @@ import {
   envelope,
   GOLD_RIM,
   gift,
+  hand,
   panelFrame,
   person,
   piggy,
   rays,
   wordArt,
 } from "../kit.ts";
-import { circle, ellipse, group, path, rect, Svg, starPath, text } from "../svg.ts";
+import { circle, ellipse, path, rect, Svg, starPath, text } from "../svg.ts";
 import { type AtlasArt, frame } from "../types.ts";
 
 const close = (w: number, h: number) => closeFrame(w, h);
@@ -185,17 +186,7 @@ function tapHint(i: number): Svg {
   s.add(
     circle(w * 0.56, h * 0.56, 14 + ring * 30, { fill: "none", stroke: "#fff", "stroke-width": 4, opacity: 1 - ring }),
   );
-  s.add(group({ transform: `translate(0 ${-press * 10})` }));
-  const k = 70;
-  const tx = w * 0.56;
-  const ty = h * 0.56 + 6 - (1 - press) * 12;
-  const P = (x: number, y: number) => `${tx + (x * k) / 100} ${ty + (y * k) / 100}`;
-  s.add(
-    path(
-      `M${P(0, 0)}C${P(-8, 0)} ${P(-10, 8)} ${P(-10, 14)}L${P(-10, 44)}C${P(-18, 38)} ${P(-30, 38)} ${P(-32, 48)}C${P(-34, 56)} ${P(-20, 66)} ${P(-10, 80)}C${P(-2, 92)} ${P(20, 96)} ${P(36, 92)}C${P(52, 88)} ${P(56, 72)} ${P(54, 56)}L${P(54, 42)}C${P(54, 32)} ${P(40, 30)} ${P(36, 38)}C${P(34, 28)} ${P(20, 26)} ${P(18, 36)}C${P(16, 28)} ${P(10, 26)} ${P(10, 30)}L${P(10, 14)}C${P(10, 8)} ${P(8, 0)} ${P(0, 0)}Z`,
-      { fill: "#fff6ee", stroke: "#8a4a2a", "stroke-width": 3, "stroke-linejoin": "round" },
-    ),
-  );
+  hand(s, w * 0.56, h * 0.56 + 6 - (1 - press) * 12, 70);
   return s;
 }
 
