@@ -18,7 +18,7 @@ for (const atlas of chosen) {
   for (const f of atlas.frames) {
     const file = svgFile(atlas, f);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, f.draw().toString());
+    writeFileSync(file, f.draw().toString(f.name));
   }
   const { frames, bytes, width, height } = packAtlas(atlas);
   total += bytes;

@@ -73,9 +73,10 @@ export class Svg {
     return this;
   }
 
-  toString(): string {
+  /** The document; its title names the frame it draws. */
+  toString(title = ""): string {
     const defs = this.defs.length ? `<defs>${this.defs.join("")}</defs>` : "";
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="${num(this.w)}" height="${num(this.h)}" viewBox="0 0 ${num(this.w)} ${num(this.h)}">${defs}${this.body.join("")}</svg>\n`;
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${num(this.w)}" height="${num(this.h)}" viewBox="0 0 ${num(this.w)} ${num(this.h)}"><title>${esc(title)}</title>${defs}${this.body.join("")}</svg>\n`;
   }
 }
 
