@@ -81,6 +81,8 @@ export function assetsPlugin(options: AssetsPluginOptions = {}): Plugin {
     },
     generateBundle() {
       for (const rel of listAssetFiles(root)) {
+        // The SVG sources under art/ are packed into atlases by `npm run art`; the game never loads them.
+        if (rel.startsWith("art/")) continue;
         this.emitFile({ type: "asset", fileName: ASSETS_BASE + rel, source: readFileSync(resolve(root, rel)) });
       }
     },

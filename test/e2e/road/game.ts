@@ -78,6 +78,8 @@ export async function poll<T>(
 export interface GameOptions {
   /** Dev-page override of the reward mode (?mode=). */
   mode?: 2 | 3;
+  /** Script the page runs before its own, as a browser extension would (instrumenting page APIs). */
+  initScript?: string;
 }
 
 /**
@@ -107,6 +109,7 @@ export class GamePage {
         () => {},
       );
       if (options.mode) url.searchParams.set("mode", String(options.mode));
+      if (options.initScript) await page.addInitScript(options.initScript);
       await page.goto(url.href);
       await game.booted();
       return game;
