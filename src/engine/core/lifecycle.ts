@@ -75,6 +75,7 @@ export function deactivate(root: Node): void {
 export function attachComponent(c: Component, node: Node): void {
   c._node = node;
   node._components.push(c);
+  node._drawInfo = null;
   if (!node._aih) return;
   c._loaded = true;
   call(c as Hooked, "onLoad");
@@ -83,6 +84,7 @@ export function attachComponent(c: Component, node: Node): void {
 
 export function componentEnabledChanged(c: Component): void {
   const node = c._node;
+  if (node) node._drawInfo = null;
   if (!node?._aih || c._state !== LifeState.Alive) return;
   if (c._enabled && !c._live) goLive(c as Hooked);
   else if (!c._enabled && c._live) goDormant(c as Hooked);
@@ -104,16 +106,34 @@ export function destroyNode(node: Node): void {
   markDestroying(node);
   const parent = node._parent;
   if (parent) {
-    parent._children.splice(parent._children.indexOf(node), 1);
-    parent._drawOrder = null;
+    parent._removeChild(node);
     node._parent = null;
   }
   if (runtime.scene === node) runtime.scene = null;
-  deactivate(node);
-  destroyHooks(node);
-  release(node);
-  markDead(node);
+  destroyDetached([node]);
   if (parent) childrenChanged(parent);
+}
+
+/**
+ * Destroys all of a node's children as one subtree: the same steps, each over every child in sibling
+ * order (all marked, the list detached at once, every onDisable pre-order, then every onDestroy
+ * post-order …), and the parent's components hear of it once.
+ */
+export function destroyChildren(parent: Node): void {
+  const list = parent._children;
+  if (list.length === 0) return;
+  for (const child of list) markDestroying(child);
+  parent._takeChildren();
+  destroyDetached(list);
+  childrenChanged(parent);
+}
+
+/** Steps 2 (its onDisable) to 5 for subtrees already marked and detached. */
+function destroyDetached(roots: readonly Node[]): void {
+  for (const root of roots) deactivate(root);
+  for (const root of roots) destroyHooks(root);
+  for (const root of roots) release(root);
+  for (const root of roots) markDead(root);
 }
 
 function markDestroying(node: Node): void {
@@ -160,5 +180,6 @@ export function destroyComponent(c: Component): void {
   if (node) {
     const i = node._components.indexOf(c);
     if (i >= 0) node._components.splice(i, 1);
+    node._drawInfo = null;
   }
 }
