@@ -1,4 +1,5 @@
-import { type AnimationEvent, type SkeletonAnimation, SkeletonAsset } from "../assets/SkeletonAsset.ts";
+import type { Frame } from "../assets/Frame.ts";
+import { type AnimationEvent, frameAt, type SkeletonAnimation, SkeletonAsset } from "../assets/SkeletonAsset.ts";
 import { Component } from "../core/Component.ts";
 import { Listeners } from "../core/Listeners.ts";
 import { Log } from "../core/Log.ts";
@@ -115,6 +116,10 @@ export class CountSkeleton extends Component {
   }
   get drawProgress(): number {
     return this.head?.progress ?? 0;
+  }
+  /** The frame at the play's time (held when stopped or done); null draws the box. */
+  get drawFrame(): Frame | null {
+    return this.anim && this.head ? frameAt(this.anim, this.head.time) : null;
   }
   /** 0–1 while fading in. */
   get drawAlpha(): number {

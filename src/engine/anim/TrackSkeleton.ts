@@ -1,4 +1,5 @@
-import { type AnimationEvent, type SkeletonAnimation, SkeletonAsset } from "../assets/SkeletonAsset.ts";
+import type { Frame } from "../assets/Frame.ts";
+import { type AnimationEvent, frameAt, type SkeletonAnimation, SkeletonAsset } from "../assets/SkeletonAsset.ts";
 import { Component } from "../core/Component.ts";
 import { Listeners } from "../core/Listeners.ts";
 import { Log } from "../core/Log.ts";
@@ -122,6 +123,11 @@ export class TrackSkeleton extends Component {
   }
   get drawProgress(): number {
     return this.tracks.get(0)?.head.progress ?? 0;
+  }
+  /** Track 0's frame at its time; null draws the box. */
+  get drawFrame(): Frame | null {
+    const e = this.tracks.get(0);
+    return e ? frameAt(e.anim, e.head.time) : null;
   }
 
   update(dt: number): void {
