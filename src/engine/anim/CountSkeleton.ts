@@ -1,6 +1,7 @@
 import type { Frame } from "../assets/Frame.ts";
 import { type AnimationEvent, frameAt, type SkeletonAnimation, SkeletonAsset } from "../assets/SkeletonAsset.ts";
 import { Component } from "../core/Component.ts";
+import { DrawKind } from "../core/DrawKind.ts";
 import { Listeners } from "../core/Listeners.ts";
 import { Log } from "../core/Log.ts";
 import { registerComponent } from "../core/registry.ts";
@@ -25,6 +26,7 @@ export type CountHandler = (event: CountEvent) => void;
  * (never for forever), `frameEvent` for the animation's events. `currentName` keeps the last played.
  */
 export class CountSkeleton extends Component {
+  static override readonly drawKind = DrawKind.CountSkeleton;
   private _asset: SkeletonAsset | null = null;
   animationName = "";
   playTimes = -1;

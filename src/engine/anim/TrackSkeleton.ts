@@ -1,6 +1,7 @@
 import type { Frame } from "../assets/Frame.ts";
 import { type AnimationEvent, frameAt, type SkeletonAnimation, SkeletonAsset } from "../assets/SkeletonAsset.ts";
 import { Component } from "../core/Component.ts";
+import { DrawKind } from "../core/DrawKind.ts";
 import { Listeners } from "../core/Listeners.ts";
 import { Log } from "../core/Log.ts";
 import { registerComponent } from "../core/registry.ts";
@@ -30,6 +31,7 @@ export type TrackEventHandler = (entry: TrackEntry, event: AnimationEvent) => vo
  * last frame and stays current. The default animation plays on track 0 at load.
  */
 export class TrackSkeleton extends Component {
+  static override readonly drawKind = DrawKind.TrackSkeleton;
   private _asset: SkeletonAsset | null = null;
   defaultAnimation = "";
   loop = true;
