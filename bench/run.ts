@@ -2,13 +2,13 @@
 // Canvas 2D loop in headless Chromium, the built game's first frame, then every bench/cases/*.ts script.
 import { spawnSync } from "node:child_process";
 import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
-import { createServer as createNetServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build, preview } from "vite";
 import { findChromium, type LaunchedBrowser, launchChromium } from "../test/e2e/browser.ts";
+import { freePort } from "../test/e2e/road/game.ts";
 import type { FrameCostResult } from "./frame-cost.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -22,18 +22,6 @@ const FIRST_FRAME_LOADS = 5;
 const ISOLATION = { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" };
 
 const verdict = (ok: boolean) => (ok ? "met" : "NOT MET");
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** Serves a built folder on a free loopback port with `vite preview`. */
 async function serve(outDir: string, headers: Record<string, string> = {}) {

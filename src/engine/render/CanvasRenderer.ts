@@ -116,8 +116,10 @@ export class CanvasRenderer {
     const ctx = this.ctx;
     const width = this.canvas.width;
     const height = this.canvas.height;
+    // Known state lasts one frame: between frames the context may have been reset (a lost and restored
+    // context, a foreign resize), and setting each value once a frame costs nothing.
+    this.forgetState();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.transformNode = null;
     this.setAlpha(1);
     this.setFill("#000");
     ctx.fillRect(0, 0, width, height);
@@ -152,11 +154,8 @@ export class CanvasRenderer {
     this.ratio = Screen.retina ? this.devicePixelRatio() : 1;
     const w = Math.max(1, Math.round(frame.width * this.ratio));
     const h = Math.max(1, Math.round(frame.height * this.ratio));
-    if (this.canvas.width === w && this.canvas.height === h) return;
-    // Sizing the backing store resets the context's state.
-    this.canvas.width = w;
-    this.canvas.height = h;
-    this.forgetState();
+    if (this.canvas.width !== w) this.canvas.width = w;
+    if (this.canvas.height !== h) this.canvas.height = h;
   }
 
   private drawNode(node: Node, parentAlpha: number): void {
