@@ -17,7 +17,7 @@ export const RECT_RGB = [
 ] as const;
 const WORDS = ["红包", "金币", "提现", "关卡", "签到", "奖励", "转盘", "分红", "存钱罐", "话费"];
 
-export interface RectSpec {
+export interface RectLayout {
   /** Centre, in design units from the bottom-left, y up. */
   x: number;
   y: number;
@@ -30,13 +30,13 @@ export interface RectSpec {
   spin: number;
 }
 
-export interface LabelSpec {
+export interface LabelLayout {
   x: number;
   y: number;
   text: string;
 }
 
-export const rects: readonly RectSpec[] = Array.from({ length: RECTS }, (_, i) => ({
+export const rects: readonly RectLayout[] = Array.from({ length: RECTS }, (_, i) => ({
   x: 30 + ((i * 137) % 690),
   y: 30 + ((i * 211) % 1274),
   width: 40 + (i % 5) * 12,
@@ -47,7 +47,7 @@ export const rects: readonly RectSpec[] = Array.from({ length: RECTS }, (_, i) =
   spin: 30 + (i % 7) * 25,
 }));
 
-export const labels: readonly LabelSpec[] = Array.from({ length: LABELS }, (_, i) => ({
+export const labels: readonly LabelLayout[] = Array.from({ length: LABELS }, (_, i) => ({
   x: 80 + ((i * 89) % 590),
   y: 40 + ((i * 173) % 1254),
   text: `${WORDS[i % WORDS.length]}×${(i * 7919) % 1000}`,
