@@ -7,6 +7,13 @@ import { LifeState, runtime } from "./runtime.ts";
 
 type Hooked = Component & ComponentHooks;
 
+const NONE: readonly never[] = [];
+
+/** A copy for walks whose hooks may change the list; an empty list makes no garbage. */
+function snapshot<T>(list: readonly T[]): readonly T[] {
+  return list.length === 0 ? NONE : list.slice();
+}
+
 function call(c: Hooked, phase: "onLoad" | "onEnable" | "onDisable" | "onDestroy"): void {
   const fn = c[phase];
   if (typeof fn === "function") guard(c, phase, () => fn.call(c));
@@ -40,7 +47,7 @@ export function activate(root: Node): void {
 function activateNode(node: Node): void {
   if (node._aih || node._state === LifeState.Dead) return;
   node._aih = true;
-  const comps = node._components.slice();
+  const comps = snapshot(node._components);
   for (let i = 0; i < comps.length && node._aih; i++) {
     const c = comps[i] as Hooked;
     if (c._state === LifeState.Dead) continue;
@@ -51,7 +58,7 @@ function activateNode(node: Node): void {
     if (node._aih && c._enabled && !c._live && (c._state as LifeState) !== LifeState.Dead) goLive(c);
   }
   // A snapshot, checked live: hooks may remove or destroy any sibling, which would shift a live index.
-  const children = node._children.slice();
+  const children = snapshot(node._children);
   for (let i = 0; i < children.length && node._aih; i++) {
     const child = children[i]!;
     if (child._parent === node && child._active) activateNode(child);
@@ -62,12 +69,12 @@ function activateNode(node: Node): void {
 export function deactivate(root: Node): void {
   if (!root._aih) return;
   root._aih = false;
-  const comps = root._components.slice();
+  const comps = snapshot(root._components);
   for (let i = 0; i < comps.length; i++) {
     const c = comps[i] as Hooked;
     if (c._live) goDormant(c);
   }
-  const children = root._children.slice();
+  const children = snapshot(root._children);
   for (let i = 0; i < children.length; i++) if (children[i]!._parent === root) deactivate(children[i]!);
 }
 
@@ -143,8 +150,8 @@ function markDestroying(node: Node): void {
 }
 
 function destroyHooks(node: Node): void {
-  for (const child of node._children.slice()) destroyHooks(child);
-  for (const c of node._components.slice()) if (c._loaded) call(c as Hooked, "onDestroy");
+  for (const child of snapshot(node._children)) destroyHooks(child);
+  for (const c of snapshot(node._components)) if (c._loaded) call(c as Hooked, "onDestroy");
 }
 
 function release(node: Node): void {
@@ -158,7 +165,7 @@ function release(node: Node): void {
     node._listeners = null;
   }
   dropKeyTarget(node);
-  for (const child of node._children.slice()) release(child);
+  for (const child of snapshot(node._children)) release(child);
 }
 
 function markDead(node: Node): void {

@@ -276,7 +276,6 @@ describe("removing many children", () => {
     expect([lost.B.parent, lost.B.isValid]).toEqual([null, false]);
   });
 
-  // Time proportional to the children: 8× the children must cost well under the 64× of a quadratic.
   const eachChild = (p: Node, reversed: boolean, fn: (c: Node) => void) => {
     const list = p.children;
     if (reversed) list.reverse();
@@ -290,21 +289,26 @@ describe("removing many children", () => {
     ["destroying one by one from the end", (p: Node) => eachChild(p, true, (c) => c.destroy())],
     ["removing one by one from the end", (p: Node) => eachChild(p, true, (c) => c.removeFromParent())],
   ])("%s takes time proportional to the children", (_, empty) => {
-    const cost = (n: number) => {
-      let best = Infinity;
-      for (let run = 0; run < 3; run++) {
-        const wide = new Node("wide");
-        for (let i = 0; i < n; i++) wide.addChild(new Node("row"));
-        scene.addChild(wide);
-        const t0 = performance.now();
-        empty(wide);
-        best = Math.min(best, performance.now() - t0);
-        expect(wide.childCount).toBe(0);
-        wide.destroy();
-      }
-      return best;
+    const once = (n: number) => {
+      const wide = new Node("wide");
+      for (let i = 0; i < n; i++) wide.addChild(new Node("row"));
+      scene.addChild(wide);
+      const t0 = performance.now();
+      empty(wide);
+      const ms = performance.now() - t0;
+      expect(wide.childCount).toBe(0);
+      wide.destroy();
+      return ms;
     };
-    cost(2_000);
-    expect(cost(64_000) / cost(8_000)).toBeLessThan(24);
+    once(2_000);
+    // Sizes alternate so both meet the same machine load; the best of five drops collector pauses.
+    let small = Infinity;
+    let large = Infinity;
+    for (let run = 0; run < 5; run++) {
+      small = Math.min(small, once(4_000));
+      large = Math.min(large, once(32_000));
+    }
+    // 8× the children: linear work costs about 8× (more with cache misses), quadratic 64× and beyond.
+    expect(large / small).toBeLessThan(32);
   });
 });
