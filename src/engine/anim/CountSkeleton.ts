@@ -1,5 +1,7 @@
-import { type AnimationEvent, type SkeletonAnimation, SkeletonAsset } from "../assets/SkeletonAsset.ts";
+import type { Frame } from "../assets/Frame.ts";
+import { type AnimationEvent, frameAt, type SkeletonAnimation, SkeletonAsset } from "../assets/SkeletonAsset.ts";
 import { Component } from "../core/Component.ts";
+import { DrawKind } from "../core/DrawKind.ts";
 import { Listeners } from "../core/Listeners.ts";
 import { Log } from "../core/Log.ts";
 import { registerComponent } from "../core/registry.ts";
@@ -24,6 +26,7 @@ export type CountHandler = (event: CountEvent) => void;
  * (never for forever), `frameEvent` for the animation's events. `currentName` keeps the last played.
  */
 export class CountSkeleton extends Component {
+  static override readonly drawKind = DrawKind.CountSkeleton;
   private _asset: SkeletonAsset | null = null;
   animationName = "";
   playTimes = -1;
@@ -115,6 +118,10 @@ export class CountSkeleton extends Component {
   }
   get drawProgress(): number {
     return this.head?.progress ?? 0;
+  }
+  /** The frame at the play's time (held when stopped or done); null draws the box. */
+  get drawFrame(): Frame | null {
+    return this.anim && this.head ? frameAt(this.anim, this.head.time) : null;
   }
   /** 0–1 while fading in. */
   get drawAlpha(): number {

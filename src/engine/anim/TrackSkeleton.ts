@@ -1,5 +1,7 @@
-import { type AnimationEvent, type SkeletonAnimation, SkeletonAsset } from "../assets/SkeletonAsset.ts";
+import type { Frame } from "../assets/Frame.ts";
+import { type AnimationEvent, frameAt, type SkeletonAnimation, SkeletonAsset } from "../assets/SkeletonAsset.ts";
 import { Component } from "../core/Component.ts";
+import { DrawKind } from "../core/DrawKind.ts";
 import { Listeners } from "../core/Listeners.ts";
 import { Log } from "../core/Log.ts";
 import { registerComponent } from "../core/registry.ts";
@@ -29,6 +31,7 @@ export type TrackEventHandler = (entry: TrackEntry, event: AnimationEvent) => vo
  * last frame and stays current. The default animation plays on track 0 at load.
  */
 export class TrackSkeleton extends Component {
+  static override readonly drawKind = DrawKind.TrackSkeleton;
   private _asset: SkeletonAsset | null = null;
   defaultAnimation = "";
   loop = true;
@@ -122,6 +125,11 @@ export class TrackSkeleton extends Component {
   }
   get drawProgress(): number {
     return this.tracks.get(0)?.head.progress ?? 0;
+  }
+  /** Track 0's frame at its time; null draws the box. */
+  get drawFrame(): Frame | null {
+    const e = this.tracks.get(0);
+    return e ? frameAt(e.anim, e.head.time) : null;
   }
 
   update(dt: number): void {

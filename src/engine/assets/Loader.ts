@@ -137,9 +137,20 @@ function build(
       readJson(src, file, (err, json) => finish(err, err ? null : new JsonAsset(path, json)));
       return;
     case "skeleton":
-      readJson(src, file, (err, json) =>
-        err ? finish(err, null) : attempt(finish, () => finish(null, SkeletonAsset.parse(path, json))),
-      );
+      readJson(src, file, (err, json) => {
+        if (err) {
+          finish(err, null);
+          return;
+        }
+        attempt(finish, () => {
+          const skeleton = SkeletonAsset.parse(path, json);
+          const refs = skeleton.atlasPaths.map((p) => ({ path: p, kind: "atlas" as const }));
+          produceAll(`skeleton "${path}"`, refs, chain, finish, (deps) => {
+            skeleton.bindFrames((p) => deps.get(keyOf(p, "atlas")) as Atlas);
+            finish(null, skeleton, [...deps.keys()]);
+          });
+        });
+      });
       return;
     case "clip":
       readJson(src, file, (err, json) =>
@@ -281,11 +292,7 @@ function buildTreeAsset(
   chain: string[],
   finish: (err: Error | null, asset: Asset | null, deps?: string[]) => void,
 ): void {
-  const refs = collectRefs(data);
-  const deps = new Map<string, Asset>();
-  let left = refs.length;
-  let failed = false;
-  const complete = () => {
+  produceAll(`${kind} "${path}"`, collectRefs(data), chain, finish, (deps) => {
     const lookup = (p: string, k: AssetKind) => deps.get(keyOf(p, k)) ?? null;
     const asset = kind === "prefab" ? new Prefab(path, data, lookup) : new SceneAsset(path, data, lookup);
     // A trial build checks component names, props and references now, so instantiation cannot fail later.
@@ -296,9 +303,22 @@ function buildTreeAsset(
       return;
     }
     finish(null, asset, [...deps.keys()]);
-  };
+  });
+}
+
+/** Produces an asset's dependencies; the first failure fails the asset, naming the dependency. */
+function produceAll(
+  owner: string,
+  refs: readonly { path: string; kind: AssetKind }[],
+  chain: string[],
+  finish: (err: Error | null, asset: Asset | null) => void,
+  complete: (deps: Map<string, Asset>) => void,
+): void {
+  const deps = new Map<string, Asset>();
+  let left = refs.length;
+  let failed = false;
   if (left === 0) {
-    complete();
+    complete(deps);
     return;
   }
   for (const ref of refs) {
@@ -309,11 +329,11 @@ function buildTreeAsset(
         if (failed) return;
         if (err || !dep) {
           failed = true;
-          finish(new Error(`${kind} "${path}" needs ${ref.kind} "${ref.path}": ${err?.message ?? "missing"}`), null);
+          finish(new Error(`${owner} needs ${ref.kind} "${ref.path}": ${err?.message ?? "missing"}`), null);
           return;
         }
         deps.set(keyOf(ref.path, ref.kind), dep);
-        if (--left === 0) complete();
+        if (--left === 0) complete(deps);
       },
       chain,
     );

@@ -1,4 +1,5 @@
 import type { TouchEvent } from "../input/TouchEvent.ts";
+import { DrawKind } from "./DrawKind.ts";
 import { attachComponent, componentEnabledChanged, destroyComponent } from "./lifecycle.ts";
 import type { Node } from "./Node.ts";
 import { LifeState } from "./runtime.ts";
@@ -53,6 +54,9 @@ export interface ComponentHooks {
 
 /** Base of every component: a node's behaviour, with life-cycle hooks and timers owned by it. */
 export class Component {
+  /** What the renderer draws for this kind; drawing widgets override it. */
+  static readonly drawKind: DrawKind = DrawKind.None;
+
   /** @internal */ _node: Node | null = null;
   /** @internal */ _enabled = true;
   /** @internal */ _state = LifeState.Alive;

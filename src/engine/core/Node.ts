@@ -3,8 +3,9 @@ import { type ActionHandle, actionManager } from "../actions/ActionManager.ts";
 import type { TouchHandler, TouchType } from "../input/TouchEvent.ts";
 import { type Color, WHITE } from "./Color.ts";
 import type { Component, ComponentHooks } from "./Component.ts";
+import { buildDrawInfo, type DrawInfo } from "./DrawKind.ts";
 import { guard, Log } from "./Log.ts";
-import { activate, deactivate, destroyNode } from "./lifecycle.ts";
+import { activate, deactivate, destroyChildren, destroyNode } from "./lifecycle.ts";
 import { Matrix } from "./Matrix.ts";
 import { Rect, type Vec2 } from "./Rect.ts";
 import { type ComponentRef, componentClass } from "./registry.ts";
@@ -40,7 +41,10 @@ export function childrenChanged(parent: Node | null): void {
 export class Node {
   /** @internal */ _name: string;
   /** @internal */ _parent: Node | null = null;
-  /** @internal */ _children: Node[] = [];
+  // Children in sibling order from `_head` on; entries before it left from the front and are dropped
+  // when the list is next read, so emptying a list one by one from either end takes linear time.
+  private _kids: Node[] = [];
+  private _head = 0;
   /** @internal */ _components: Component[] = [];
   /** @internal */ _active = true;
   /** @internal Active in the running scene, maintained by the activation walks. */
@@ -63,6 +67,8 @@ export class Node {
   private _ay = 0.5;
   private _z = 0;
   /** @internal */ _drawOrder: Node[] | null = null;
+  /** @internal Dropped whenever a component is added, removed, enabled or disabled. */
+  _drawInfo: DrawInfo | null = null;
   private readonly _local = new Matrix();
   private readonly _world = new Matrix();
   private _localDirty = false;
@@ -89,13 +95,52 @@ export class Node {
     return this._parent;
   }
 
+  /** @internal The children in sibling order; do not keep it across changes to the tree. */
+  get _children(): Node[] {
+    if (this._head > 0) {
+      this._kids.splice(0, this._head);
+      this._head = 0;
+    }
+    return this._kids;
+  }
+
+  /** @internal Takes a child out of the list: at once at either end, else by search. */
+  _removeChild(child: Node): void {
+    const kids = this._kids;
+    const last = kids.length - 1;
+    if (kids[last] === child) {
+      kids.pop();
+    } else if (kids[this._head] === child) {
+      this._head++;
+    } else {
+      const list = this._children;
+      const i = list.indexOf(child);
+      if (i < 0) return;
+      list.splice(i, 1);
+    }
+    if (this._head === kids.length) {
+      this._kids = [];
+      this._head = 0;
+    }
+    this._drawOrder = null;
+  }
+
+  /** @internal Detaches the whole list at once and returns it; the node is left without children. */
+  _takeChildren(): Node[] {
+    const list = this._children;
+    this._kids = [];
+    this._drawOrder = null;
+    for (const c of list) c._parent = null;
+    return list;
+  }
+
   /** A copy, in sibling order. */
   get children(): Node[] {
     return this._children.slice();
   }
 
   get childCount(): number {
-    return this._children.length;
+    return this._kids.length - this._head;
   }
 
   get active(): boolean {
@@ -412,10 +457,7 @@ export class Node {
     }
     const wasLive = child._aih;
     const old = child._parent;
-    if (old) {
-      old._children.splice(old._children.indexOf(child), 1);
-      old._drawOrder = null;
-    }
+    if (old) old._removeChild(child);
     const list = this._children;
     const at = Math.max(0, Math.min(list.length, Math.trunc(i)));
     list.splice(at, 0, child);
@@ -433,26 +475,34 @@ export class Node {
   removeFromParent(): void {
     const p = this._parent;
     if (!p || this._state === LifeState.Dead) return;
-    p._children.splice(p._children.indexOf(this), 1);
-    p._drawOrder = null;
+    p._removeChild(this);
     this._parent = null;
     this.markWorld();
     if (this._aih) deactivate(this);
     childrenChanged(p);
   }
 
+  /**
+   * Detaches every child without destroying: the list is emptied at once, then each child in sibling order
+   * gets onDisable (pre-order) if it was live and is still detached; the node's components hear of it once.
+   */
   removeAllChildren(): void {
     if (this._state === LifeState.Dead) return;
-    for (const c of this._children.slice()) c.removeFromParent();
+    const list = this._takeChildren();
+    if (list.length === 0) return;
+    for (const c of list) c.markWorld();
+    for (const c of list) if (c._parent === null && c._aih) deactivate(c);
+    childrenChanged(this);
   }
 
   destroy(): void {
     destroyNode(this);
   }
 
+  /** Destroys every child as one subtree would be (see lifecycle.ts); the node's components hear of it once. */
   destroyAllChildren(): void {
     if (this._state !== LifeState.Alive) return;
-    for (const c of this._children.slice()) destroyNode(c);
+    destroyChildren(this);
   }
 
   /** First direct child of that exact name. */
@@ -557,6 +607,12 @@ export class Node {
   /** The same without copying, for per-frame readers such as the renderer; do not modify. */
   get componentList(): readonly Component[] {
     return this._components;
+  }
+
+  /** What the renderer draws of this node's components; cached until they change. Do not modify. */
+  get drawInfo(): DrawInfo {
+    if (!this._drawInfo) this._drawInfo = buildDrawInfo(this._components);
+    return this._drawInfo;
   }
 
   // ---- touch listeners

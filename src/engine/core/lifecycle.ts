@@ -7,6 +7,13 @@ import { LifeState, runtime } from "./runtime.ts";
 
 type Hooked = Component & ComponentHooks;
 
+const NONE: readonly never[] = [];
+
+/** A copy for walks whose hooks may change the list; an empty list makes no garbage. */
+function snapshot<T>(list: readonly T[]): readonly T[] {
+  return list.length === 0 ? NONE : list.slice();
+}
+
 function call(c: Hooked, phase: "onLoad" | "onEnable" | "onDisable" | "onDestroy"): void {
   const fn = c[phase];
   if (typeof fn === "function") guard(c, phase, () => fn.call(c));
@@ -40,7 +47,7 @@ export function activate(root: Node): void {
 function activateNode(node: Node): void {
   if (node._aih || node._state === LifeState.Dead) return;
   node._aih = true;
-  const comps = node._components.slice();
+  const comps = snapshot(node._components);
   for (let i = 0; i < comps.length && node._aih; i++) {
     const c = comps[i] as Hooked;
     if (c._state === LifeState.Dead) continue;
@@ -51,7 +58,7 @@ function activateNode(node: Node): void {
     if (node._aih && c._enabled && !c._live && (c._state as LifeState) !== LifeState.Dead) goLive(c);
   }
   // A snapshot, checked live: hooks may remove or destroy any sibling, which would shift a live index.
-  const children = node._children.slice();
+  const children = snapshot(node._children);
   for (let i = 0; i < children.length && node._aih; i++) {
     const child = children[i]!;
     if (child._parent === node && child._active) activateNode(child);
@@ -62,12 +69,12 @@ function activateNode(node: Node): void {
 export function deactivate(root: Node): void {
   if (!root._aih) return;
   root._aih = false;
-  const comps = root._components.slice();
+  const comps = snapshot(root._components);
   for (let i = 0; i < comps.length; i++) {
     const c = comps[i] as Hooked;
     if (c._live) goDormant(c);
   }
-  const children = root._children.slice();
+  const children = snapshot(root._children);
   for (let i = 0; i < children.length; i++) if (children[i]!._parent === root) deactivate(children[i]!);
 }
 
@@ -75,6 +82,7 @@ export function deactivate(root: Node): void {
 export function attachComponent(c: Component, node: Node): void {
   c._node = node;
   node._components.push(c);
+  node._drawInfo = null;
   if (!node._aih) return;
   c._loaded = true;
   call(c as Hooked, "onLoad");
@@ -83,6 +91,7 @@ export function attachComponent(c: Component, node: Node): void {
 
 export function componentEnabledChanged(c: Component): void {
   const node = c._node;
+  if (node) node._drawInfo = null;
   if (!node?._aih || c._state !== LifeState.Alive) return;
   if (c._enabled && !c._live) goLive(c as Hooked);
   else if (!c._enabled && c._live) goDormant(c as Hooked);
@@ -104,16 +113,34 @@ export function destroyNode(node: Node): void {
   markDestroying(node);
   const parent = node._parent;
   if (parent) {
-    parent._children.splice(parent._children.indexOf(node), 1);
-    parent._drawOrder = null;
+    parent._removeChild(node);
     node._parent = null;
   }
   if (runtime.scene === node) runtime.scene = null;
-  deactivate(node);
-  destroyHooks(node);
-  release(node);
-  markDead(node);
+  destroyDetached([node]);
   if (parent) childrenChanged(parent);
+}
+
+/**
+ * Destroys all of a node's children as one subtree: the same steps, each over every child in sibling
+ * order (all marked, the list detached at once, every onDisable pre-order, then every onDestroy
+ * post-order …), and the parent's components hear of it once.
+ */
+export function destroyChildren(parent: Node): void {
+  const list = parent._children;
+  if (list.length === 0) return;
+  for (const child of list) markDestroying(child);
+  parent._takeChildren();
+  destroyDetached(list);
+  childrenChanged(parent);
+}
+
+/** Steps 2 (its onDisable) to 5 for subtrees already marked and detached. */
+function destroyDetached(roots: readonly Node[]): void {
+  for (const root of roots) deactivate(root);
+  for (const root of roots) destroyHooks(root);
+  for (const root of roots) release(root);
+  for (const root of roots) markDead(root);
 }
 
 function markDestroying(node: Node): void {
@@ -123,8 +150,8 @@ function markDestroying(node: Node): void {
 }
 
 function destroyHooks(node: Node): void {
-  for (const child of node._children.slice()) destroyHooks(child);
-  for (const c of node._components.slice()) if (c._loaded) call(c as Hooked, "onDestroy");
+  for (const child of snapshot(node._children)) destroyHooks(child);
+  for (const c of snapshot(node._components)) if (c._loaded) call(c as Hooked, "onDestroy");
 }
 
 function release(node: Node): void {
@@ -138,7 +165,7 @@ function release(node: Node): void {
     node._listeners = null;
   }
   dropKeyTarget(node);
-  for (const child of node._children.slice()) release(child);
+  for (const child of snapshot(node._children)) release(child);
 }
 
 function markDead(node: Node): void {
@@ -160,5 +187,6 @@ export function destroyComponent(c: Component): void {
   if (node) {
     const i = node._components.indexOf(c);
     if (i >= 0) node._components.splice(i, 1);
+    node._drawInfo = null;
   }
 }

@@ -30,6 +30,8 @@ export interface EngineStatus {
   readonly ready: boolean;
   readonly scene: string | null;
   readonly frame: number;
+  /** When the first scene's first frame was drawn, in ms since navigation (performance.now()); null before. */
+  readonly firstFrameMs: number | null;
   /** Why the first scene failed, if it did. */
   readonly error: string | null;
 }
@@ -99,6 +101,7 @@ export function bootEngine(options: BootOptions): EngineHost {
 
   let launched = false;
   let drawn = false;
+  let firstFrameMs: number | null = null;
   let error: string | null = null;
   let frameCount = 0;
   const status: EngineStatus = {
@@ -110,6 +113,9 @@ export function bootEngine(options: BootOptions): EngineHost {
     },
     get frame() {
       return frameCount;
+    },
+    get firstFrameMs() {
+      return firstFrameMs;
     },
     get error() {
       return error;
@@ -134,7 +140,10 @@ export function bootEngine(options: BootOptions): EngineHost {
       }
       Director.hostFrame(dt);
       frameCount++;
-      if (launched && !Director.paused) drawn = true;
+      if (launched && !drawn && !Director.paused) {
+        drawn = true;
+        firstFrameMs = performance.now();
+      }
     },
     () => Director.frameRate,
   );

@@ -5,7 +5,7 @@ const fontCache = new Map<number, string>();
 // Bounds for values that animate (fades, tints), so a long session cannot grow the caches without end.
 const MAX_COLORS = 4096;
 const MAX_FONTS = 256;
-const MAX_TINTS_PER_IMAGE = 32;
+const MAX_TINTS_PER_FRAME = 32;
 
 /** rgba() for channels 0–255 and alpha 0–1 (quantised to 1/255). */
 export function rgba(r: number, g: number, b: number, alpha: number): string {
@@ -64,30 +64,41 @@ export function placeholderStyle(name: string): PlaceholderStyle {
 
 type TintSource = CanvasImageSource & { width: number; height: number };
 
-const tintCache = new WeakMap<object, Map<number, HTMLCanvasElement>>();
+/** What a tinted copy is cut from: a frame's rect of its image, or the whole image. */
+interface TintedPart {
+  readonly rect: { x: number; y: number; width: number; height: number } | null;
+}
 
-/** The image multiplied by a colour, alpha kept; cached per image and colour. White is the image itself. */
-export function tinted(image: TintSource, r: number, g: number, b: number): CanvasImageSource {
-  if (r === 255 && g === 255 && b === 255) return image;
-  let byColor = tintCache.get(image);
+const tintCache = new WeakMap<TintedPart, Map<number, HTMLCanvasElement>>();
+
+/**
+ * The frame's part of an image multiplied by a colour, alpha kept; cached per frame and colour. Only the
+ * frame's rect is copied, so tinting one frame of a large atlas stays small.
+ */
+export function tintedFrame(frame: TintedPart, image: TintSource, r: number, g: number, b: number): CanvasImageSource {
+  let byColor = tintCache.get(frame);
   if (!byColor) {
     byColor = new Map();
-    tintCache.set(image, byColor);
+    tintCache.set(frame, byColor);
   }
   const key = (r << 16) | (g << 8) | b;
   let canvas = byColor.get(key);
   if (!canvas) {
-    if (byColor.size >= MAX_TINTS_PER_IMAGE) byColor.clear();
+    if (byColor.size >= MAX_TINTS_PER_FRAME) byColor.clear();
+    const rect = frame.rect ?? { x: 0, y: 0, width: image.width, height: image.height };
+    const w = Math.max(1, Math.round(rect.width));
+    const h = Math.max(1, Math.round(rect.height));
     canvas = document.createElement("canvas");
-    canvas.width = Math.max(1, image.width);
-    canvas.height = Math.max(1, image.height);
+    canvas.width = w;
+    canvas.height = h;
     const ctx = canvas.getContext("2d")!;
-    ctx.drawImage(image, 0, 0);
+    ctx.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, w, h);
     ctx.globalCompositeOperation = "multiply";
     ctx.fillStyle = `rgb(${r},${g},${b})`;
-    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    ctx.fillRect(0, 0, w, h);
+    // Multiply filled the transparent parts too; keep only where the frame has pixels.
     ctx.globalCompositeOperation = "destination-in";
-    ctx.drawImage(image, 0, 0);
+    ctx.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, w, h);
     byColor.set(key, canvas);
   }
   return canvas;

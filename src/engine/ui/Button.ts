@@ -1,4 +1,5 @@
 import { Component } from "../core/Component.ts";
+import { DrawKind } from "../core/DrawKind.ts";
 import { Listeners } from "../core/Listeners.ts";
 import { registerComponent } from "../core/registry.ts";
 import type { TouchEvent } from "../input/TouchEvent.ts";
@@ -14,6 +15,7 @@ const claimedEvents = new WeakSet<TouchEvent>();
  * interactable. Press feedback and grey are drawing only; the node's scale never changes.
  */
 export class Button extends Component {
+  static override readonly drawKind = DrawKind.Button;
   private _interactable = true;
   private _pressed = false;
   private readonly clicks = new Listeners<[TouchEvent]>("button click");

@@ -1,4 +1,5 @@
 import { Component } from "../core/Component.ts";
+import { DrawKind } from "../core/DrawKind.ts";
 import { Log } from "../core/Log.ts";
 import { registerComponent } from "../core/registry.ts";
 
@@ -9,6 +10,7 @@ export type ClipShape = "rect" | "ellipse";
  * outside of it when inverted; reads the node's size live, so a tweened size moves the window.
  */
 export class ClipMask extends Component {
+  static override readonly drawKind = DrawKind.Mask;
   private _shape: ClipShape = "rect";
   inverted = false;
 

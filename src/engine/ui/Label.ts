@@ -1,4 +1,5 @@
 import { Component } from "../core/Component.ts";
+import { DrawKind } from "../core/DrawKind.ts";
 import { Log } from "../core/Log.ts";
 import { registerComponent } from "../core/registry.ts";
 import { textWidth, wrapText } from "./textMetric.ts";
@@ -14,6 +15,7 @@ const OVERFLOWS: readonly Overflow[] = ["none", "clamp", "shrink", "wrap"];
 
 /** Text with the one metric of both hosts; the line layout is cached until the text, size or width changes. */
 export class Label extends Component {
+  static override readonly drawKind = DrawKind.Label;
   private _string = "";
   private _fontSize = 24;
   /** null: 1.2 em. */

@@ -1,5 +1,6 @@
 import { type Color, parseColor } from "../core/Color.ts";
 import { Component } from "../core/Component.ts";
+import { DrawKind } from "../core/DrawKind.ts";
 import { Log } from "../core/Log.ts";
 import { registerComponent } from "../core/registry.ts";
 
@@ -16,10 +17,12 @@ export type ShapeCommand =
 
 /** Vector drawing: paths are recorded (for tests) and replayed by the renderer; `clear` forgets them. */
 export class Shape extends Component {
+  static override readonly drawKind = DrawKind.Shape;
   private _fillColor: Color = { r: 255, g: 255, b: 255 };
   private _strokeColor: Color = { r: 0, g: 0, b: 0 };
   private _lineWidth = 1;
   private readonly _commands: ShapeCommand[] = [];
+  private _version = 0;
 
   get fillColor(): Color {
     return { ...this._fillColor };
@@ -49,6 +52,11 @@ export class Shape extends Component {
     return this._commands;
   }
 
+  /** Grows with every recorded call and clear, so drawing keeps its built paths while it holds. */
+  get version(): number {
+    return this._version;
+  }
+
   moveTo(x: number, y: number): void {
     this.record({ op: "moveTo", x, y });
   }
@@ -75,11 +83,15 @@ export class Shape extends Component {
     this.record({ op: "stroke", color: { ...this._strokeColor }, lineWidth: this._lineWidth });
   }
   clear(): void {
-    if (this.isValid) this._commands.length = 0;
+    if (!this.isValid) return;
+    this._commands.length = 0;
+    this._version++;
   }
 
   private record(cmd: ShapeCommand): void {
-    if (this.isValid) this._commands.push(cmd);
+    if (!this.isValid) return;
+    this._commands.push(cmd);
+    this._version++;
   }
 
   private color(v: unknown, what: string): Color | null {

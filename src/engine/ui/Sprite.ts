@@ -1,5 +1,6 @@
 import { Frame } from "../assets/Frame.ts";
 import { Component } from "../core/Component.ts";
+import { DrawKind } from "../core/DrawKind.ts";
 import { Log } from "../core/Log.ts";
 import { registerComponent } from "../core/registry.ts";
 
@@ -16,6 +17,7 @@ const FILL_TYPES: readonly FillType[] = ["none", "horizontal", "vertical", "radi
 
 /** Draws a frame stretched over its node's rect; never resizes the node. */
 export class Sprite extends Component {
+  static override readonly drawKind = DrawKind.Sprite;
   private _frame: Frame | null = null;
   private _fill: SpriteFill = { type: "none", start: 0, range: 1 };
 

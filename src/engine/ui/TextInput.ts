@@ -1,4 +1,5 @@
 import { Component } from "../core/Component.ts";
+import { DrawKind } from "../core/DrawKind.ts";
 import { Listeners } from "../core/Listeners.ts";
 import { Log } from "../core/Log.ts";
 import { registerComponent } from "../core/registry.ts";
@@ -39,6 +40,7 @@ function cut(text: string, maxLength: number): string {
  * `mode` filters typed characters.
  */
 export class TextInput extends Component {
+  static override readonly drawKind = DrawKind.TextInput;
   /** Set by the browser boot; headless there is none. */
   static host: TextEditorHost | null = null;
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ClipPlayer, CountSkeleton, TrackSkeleton } from "../../../src/engine/anim/index.ts";
-import { Node, SkeletonAsset } from "../../../src/engine/index.ts";
+import { Atlas, Frame, Node, SkeletonAsset } from "../../../src/engine/index.ts";
 import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
 
 const skeleton = SkeletonAsset.parse("fx/hero", {
@@ -153,6 +153,92 @@ describe("CountSkeleton", () => {
     c.play("jump", 1);
     h.run(0.5);
     expect([c.currentName, c.playing]).toEqual(["idle", true]);
+  });
+});
+
+describe("skeleton frame sequences", () => {
+  // run: 4 frames over 0.4 s, looping; jump: 3 frames over 0.3 s, once; "gone" is not in the atlas.
+  const framed = SkeletonAsset.parse("fx/runner", {
+    atlas: "fx/runner",
+    default: "run",
+    animations: [
+      { name: "run", duration: 0.4, loop: true, frames: ["run_0", "run_1", "run_2", "run_3"] },
+      { name: "jump", duration: 0.3, frames: ["jump_0", "jump_1", "jump_2"] },
+      { name: "trip", duration: 0.2, frames: ["trip_0", "gone"] },
+      { name: "idle", duration: 1, loop: true },
+    ],
+  });
+  const names = ["run_0", "run_1", "run_2", "run_3", "jump_0", "jump_1", "jump_2", "trip_0"];
+  const atlas = new Atlas("fx/runner", new Map(names.map((n) => [n, new Frame("fx/runner", n, 10, 10)])));
+
+  beforeEach(() => framed.bindFrames(() => atlas));
+
+  function runner(): TrackSkeleton {
+    const node = new Node("runner");
+    const t = node.addComponent(TrackSkeleton);
+    t.asset = framed;
+    root.addChild(node);
+    return t;
+  }
+
+  it.each([
+    ["the first frame before any time passes", 0, "run_0"],
+    ["frame 1 from 0.1 s, six frames of 1/60 included", 0.1, "run_1"],
+    ["the last frame late in the loop", 0.39, "run_3"],
+    ["frame 0 again once the loop wraps", 0.45, "run_0"],
+    ["frame 2 in the third iteration", 1.0, "run_2"],
+  ])("a looping play shows %s", (_what, seconds, frame) => {
+    const t = runner();
+    h.run(seconds);
+    expect(t.drawFrame?.name).toBe(frame);
+  });
+
+  it("holds the last frame once a non-looping play ends, and a replaced animation starts at its first", () => {
+    const t = runner();
+    t.setAnimation(0, "jump", false);
+    expect(t.drawFrame?.name).toBe("jump_0");
+    h.run(1);
+    expect([t.current(0)?.done, t.drawFrame?.name]).toEqual([true, "jump_2"]);
+    t.setAnimation(0, "run", true);
+    expect(t.drawFrame?.name).toBe("run_0");
+    t.clearTrack(0);
+    expect(t.drawFrame).toBe(null);
+  });
+
+  it("shows only track 0's frame", () => {
+    const t = runner();
+    t.setAnimation(1, "jump", false);
+    h.run(0.25);
+    expect(t.drawFrame?.name).toBe("run_2");
+  });
+
+  it("counts frames over each iteration of a counted play and holds the last after it, also when stopped", () => {
+    const node = new Node("fighter");
+    const c = node.addComponent(CountSkeleton);
+    c.asset = framed;
+    root.addChild(node);
+    c.play("jump", 2);
+    const seen: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      h.run(0.15);
+      seen.push(c.drawFrame!.name);
+    }
+    expect(seen).toEqual(["jump_1", "jump_0", "jump_1", "jump_2", "jump_2"]);
+    c.play("run", 0);
+    h.run(0.25);
+    c.stop();
+    h.run(1);
+    expect(c.drawFrame?.name).toBe("run_2");
+  });
+
+  it("draws the box for a frame the atlas lacks, and for animations without frames", () => {
+    const t = runner();
+    t.setAnimation(0, "trip", false);
+    h.run(0.15);
+    expect(t.drawFrame).toBe(null);
+    t.setAnimation(0, "idle", true);
+    expect(t.drawFrame).toBe(null);
+    expect(track().drawFrame).toBe(null);
   });
 });
 

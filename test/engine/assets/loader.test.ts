@@ -15,6 +15,7 @@ import {
   NodePool,
   type Prefab,
   registerComponent,
+  type SkeletonAsset,
   type Texture,
 } from "../../../src/engine/index.ts";
 import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
@@ -81,6 +82,28 @@ beforeAll(() => {
     "ui/BadRef.prefab.json": { name: "BadRef", components: [{ type: "Refs", props: { target: { $node: "nope" } } }] },
     "ui/BadType.prefab.json": { name: "BadType", components: [{ type: "Nope" }] },
     "ui/Loop.prefab.json": { name: "Loop", children: [{ prefab: "ui/Loop" }] },
+    "fx/hero.skeleton.json": {
+      atlas: "fx/hero",
+      animations: [
+        { name: "run", duration: 0.4, loop: true, frames: ["run_0", "run_1"] },
+        { name: "jump", duration: 0.3, atlas: "fx/extra", frames: ["jump_0", "gone"] },
+        { name: "idle", duration: 1 },
+      ],
+    },
+    "fx/hero.atlas.json": {
+      frames: [
+        { name: "run_0", x: 0, y: 0, width: 64, height: 64 },
+        { name: "run_1", x: 64, y: 0, width: 64, height: 64 },
+      ],
+    },
+    "fx/hero.png": pngHeader(128, 64),
+    "fx/extra.atlas.json": { frames: ["jump_0"] },
+    "fx/Hero.prefab.json": {
+      name: "Hero",
+      components: [{ type: "TrackSkeleton", props: { asset: { $asset: "fx/hero", kind: "skeleton" } } }],
+    },
+    "fx/orphan.skeleton.json": { atlas: "fx/none", animations: [{ name: "a", duration: 1 }] },
+    "fx/unframed.skeleton.json": { animations: [{ name: "a", duration: 1, frames: ["a_0"] }] },
     "data/table.json": { rows: [1, 2, 3] },
     "pic.png": pngHeader(30, 40),
     "sized.frame.json": { size: [12, 8] },
@@ -291,6 +314,33 @@ describe("prefabs", () => {
     expect(copy.parent).toBeNull();
     expect(copy.runningActionCount).toBe(0);
     expect(copy.getComponent(Hooked)!.events).toEqual([]);
+  });
+});
+
+describe("skeletons with frames", () => {
+  it("loads their atlases with them and binds frame names, a missing name warning once", () => {
+    const skeleton = loadNow<SkeletonAsset>("fx/hero", "skeleton");
+    const hero = Loader.get<Atlas>("fx/hero", "atlas")!;
+    const extra = Loader.get<Atlas>("fx/extra", "atlas")!;
+    const [run, jump, idle] = skeleton.animations;
+    expect(run!.frameList).toEqual([hero.frame("run_0"), hero.frame("run_1")]);
+    expect(run!.frameList[1]).toMatchObject({ rect: { x: 64, y: 0, width: 64, height: 64 } });
+    expect(jump!.frameList).toEqual([extra.frame("jump_0"), null]);
+    expect(idle!.frameList).toEqual([]);
+    expect(h.warnings.filter((w) => w.includes('"gone"'))).toHaveLength(1);
+  });
+
+  it("makes a prefab wait for its skeleton's atlases", () => {
+    loadNow<Prefab>("fx/Hero", "prefab");
+    expect(Loader.get("fx/hero", "atlas")).not.toBeNull();
+  });
+
+  it.each([
+    ["fx/orphan", /skeleton "fx\/orphan" needs atlas "fx\/none"/],
+    ["fx/unframed", /animations\[0\]\.frames: no atlas/],
+  ])("fails %s with an error naming the cause", (path, message) => {
+    expect(() => loadNow(path, "skeleton")).toThrow(message);
+    expect(Loader.get(path, "skeleton")).toBeNull();
   });
 });
 

@@ -224,3 +224,91 @@ describe("component life cycle", () => {
     expect(take()).toBe(expected);
   });
 });
+
+describe("removing many children", () => {
+  class Counter extends Component {
+    changes = 0;
+    onChildrenChanged() {
+      this.changes++;
+    }
+  }
+
+  function family() {
+    const W = new Node("W");
+    const counter = W.addComponent(Counter);
+    const A = new Node("A");
+    hooks(A, "A");
+    const A1 = new Node("A1");
+    hooks(A1, "A1");
+    A.addChild(A1);
+    const B = new Node("B");
+    hooks(B, "B");
+    W.addChild(A);
+    W.addChild(B);
+    scene.addChild(W);
+    take();
+    counter.changes = 0;
+    return { W, A, A1, B, counter };
+  }
+
+  it.each([
+    ["destroyAllChildren", (W: Node) => W.destroyAllChildren(), "A.D A1.D B.D A1.X A.X B.X", false],
+    ["removeAllChildren", (W: Node) => W.removeAllChildren(), "A.D A1.D B.D", true],
+  ])("%s detaches the list at once, runs each hook in order, and notifies once", (_, act, hooksRun, valid) => {
+    const { W, A, A1, B, counter } = family();
+    act(W);
+    expect(take()).toBe(hooksRun);
+    expect(counter.changes).toBe(1);
+    expect(W.childCount).toBe(0);
+    expect([A.parent, B.parent, A1.parent]).toEqual([null, null, A]);
+    expect([A.isValid, A1.isValid, B.isValid]).toEqual([valid, valid, valid]);
+  });
+
+  it("keeps a child that an earlier child's hook put back, and destroys one a hook tried to save", () => {
+    const kept = family();
+    kept.A.getComponent(Hooks)!.onDisable = () => kept.W.addChild(kept.B);
+    kept.W.removeAllChildren();
+    expect([kept.W.children, kept.B.activeInHierarchy, take()]).toEqual([[kept.B], true, "A1.D"]);
+
+    const lost = family();
+    lost.A.getComponent(Hooks)!.onDestroy = () => scene.addChild(lost.B);
+    lost.W.destroyAllChildren();
+    expect([lost.B.parent, lost.B.isValid]).toEqual([null, false]);
+  });
+
+  const eachChild = (p: Node, reversed: boolean, fn: (c: Node) => void) => {
+    const list = p.children;
+    if (reversed) list.reverse();
+    for (const c of list) fn(c);
+  };
+  it.each([
+    ["destroyAllChildren", (p: Node) => p.destroyAllChildren()],
+    ["removeAllChildren", (p: Node) => p.removeAllChildren()],
+    ["destroying one by one from the front", (p: Node) => eachChild(p, false, (c) => c.destroy())],
+    ["removing one by one from the front", (p: Node) => eachChild(p, false, (c) => c.removeFromParent())],
+    ["destroying one by one from the end", (p: Node) => eachChild(p, true, (c) => c.destroy())],
+    ["removing one by one from the end", (p: Node) => eachChild(p, true, (c) => c.removeFromParent())],
+  ])("%s takes time proportional to the children", (_, empty) => {
+    const once = (n: number) => {
+      const wide = new Node("wide");
+      for (let i = 0; i < n; i++) wide.addChild(new Node("row"));
+      scene.addChild(wide);
+      const t0 = performance.now();
+      empty(wide);
+      const ms = performance.now() - t0;
+      expect(wide.childCount).toBe(0);
+      wide.destroy();
+      return ms;
+    };
+    once(2_000);
+    // Sizes alternate so both meet the same machine load; the best of five drops collector pauses.
+    let small = Infinity;
+    let large = Infinity;
+    for (let run = 0; run < 5; run++) {
+      small = Math.min(small, once(4_000));
+      large = Math.min(large, once(32_000));
+    }
+    // 8× the children: linear work costs about 8× (more with cache misses), quadratic 64× and beyond.
+    expect(large / small).toBeLessThan(32);
+  });
+});
