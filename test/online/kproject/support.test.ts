@@ -156,7 +156,17 @@ describe("effects", () => {
   it("a self-playing animation hides its nodes, shows them on its frame event, and runs its end handle", () => {
     const asset = new SkeletonAsset(
       "fx",
-      [{ name: "show", duration: 0.5, loop: false, events: [{ name: "visible", time: 0.2, data: null }] }],
+      [
+        {
+          name: "show",
+          duration: 0.5,
+          loop: false,
+          events: [{ name: "visible", time: 0.2, data: null }],
+          frames: [],
+          atlas: null,
+          frameList: [],
+        },
+      ],
       null,
       10,
       10,
