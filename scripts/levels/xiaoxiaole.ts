@@ -21,7 +21,7 @@ export const TUNING_SEEDS = Array.from({ length: 48 }, (_, i) => 100_003 + 7919 
 const DEAL_CHECK_SEEDS = Array.from({ length: 20_000 }, (_, i) => 31 + 4099 * i);
 
 /** The marker path: level 1 near the bottom of the map, climbing in a gentle snake. */
-const PATH_BOTTOM = 200;
+const PATH_BOTTOM = 340;
 const PATH_RISE = 170;
 const PATH_SWING = 200;
 const PATH_PERIOD = 7;
