@@ -199,10 +199,19 @@ export function mapPointOf(index: number): { x: number; y: number } {
   };
 }
 
+/** The new player's level: the whole board in three colours, eight of two colours in twenty steps. */
+export function firstLevel(): XiaoXiaoLeLevel {
+  return {
+    map: shapeTemplate(SHAPES[0]!),
+    condition: { cubType: [1, 2], cubNumber: [8, 8], steps: 20, score: [1000, 2000, 3000], allType: 3 },
+    mapPoint: mapPointOf(0),
+  };
+}
+
 export function generateXiaoXiaoLeMap(seed: number = XXL_LEVEL_SEED): XiaoXiaoLeMap {
   const rng = new SeedRandom(seed);
-  const levels: XiaoXiaoLeLevel[] = [];
-  for (let index = 0; index < XXL_LEVEL_COUNT; index++) {
+  const levels: XiaoXiaoLeLevel[] = [firstLevel()];
+  for (let index = 1; index < XXL_LEVEL_COUNT; index++) {
     const stage = stageOf(index);
     const iced = rng.random(0, 1000) < 1000 * stage.iceChance;
     const tuned: Tuned[] = [];
