@@ -68,7 +68,12 @@ export async function startGameServers(options: GameServerOptions = {}): Promise
       `gate and game ports must differ (both ${gatePort}): the client skips a connect to the link it closes`,
     );
   }
-  const switches: GameSwitches = { ...defaultSwitches, delayMessages: [], ...stripUndefined(rest) };
+  const switches: GameSwitches = {
+    ...defaultSwitches,
+    delayMessages: [],
+    refuseAppear: [],
+    ...stripUndefined(rest),
+  };
   const waiters = new Set<() => void>();
   const wire: Wire = {
     clock,

@@ -24,6 +24,8 @@ export interface GameSwitches {
   /** Hammer, reshuffle and five extra steps of a new character. */
   initialProps: number;
   maxXxlLevel: number;
+  /** Report types (`nType` of `CLGS_GameAppear`) answered with result 0 and nothing changed. */
+  refuseAppear: number[];
   /** A game link silent this long is closed. */
   idleMs: number;
   /** A gate link without a login is closed after this long. */
@@ -71,6 +73,7 @@ export const defaultSwitches: Readonly<GameSwitches> = {
   allowGm: false,
   initialProps: 3,
   maxXxlLevel: 40,
+  refuseAppear: [],
   idleMs: 60_000,
   gateLoginMs: 10_000,
   enterMs: 10_000,

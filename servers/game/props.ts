@@ -19,7 +19,10 @@ export function sync(world: World, turn: Turn, session: Session, pairs: readonly
   });
 }
 
-/** Reply first, sync second: effects start on the reply, counts redraw on the sync. */
+/**
+ * Reply first, sync second: effects start on the reply, counts redraw on the sync. A refused report
+ * (switch `refuseAppear`) is answered with result 0 and the unchanged value.
+ */
 export function handleAppear(
   world: World,
   turn: Turn,
@@ -28,6 +31,7 @@ export function handleAppear(
 ): void {
   const { store } = world;
   const character = session.character;
+  const refused = world.switches.refuseAppear.includes(report.nType);
   const reply = (nCount: number, nResult: number) =>
     world.send(turn, session, GSCL_GameAppear, { nType: report.nType, nCount, nResult });
   const change = (id: number, value: number) => {
@@ -38,22 +42,27 @@ export function handleAppear(
     case APPEAR.useProp: {
       if (!isItem(report.nCount)) return void reply(report.nCount, 0);
       const count = store.prop(character, report.nCount);
-      reply(report.nCount, count > 0 ? 1 : 0);
-      change(report.nCount, Math.max(0, count - 1));
+      const spent = !refused && count > 0;
+      reply(report.nCount, spent ? 1 : 0);
+      change(report.nCount, spent ? count - 1 : count);
       return;
     }
     case APPEAR.buyProp: {
       if (!isItem(report.nCount)) return void reply(report.nCount, 0);
-      reply(report.nCount, 1);
-      change(report.nCount, store.prop(character, report.nCount) + 1);
+      reply(report.nCount, refused ? 0 : 1);
+      change(report.nCount, store.prop(character, report.nCount) + (refused ? 0 : 1));
       return;
     }
     case APPEAR.passXxl: {
-      const level = Math.min(world.switches.maxXxlLevel, store.prop(character, PROP.xxlLevel) + 1);
-      reply(0, 1);
-      change(PROP.xxlLevel, Math.max(level, store.prop(character, PROP.xxlLevel)));
+      const now = store.prop(character, PROP.xxlLevel);
+      reply(0, refused ? 0 : 1);
+      change(PROP.xxlLevel, refused ? now : Math.max(now, Math.min(world.switches.maxXxlLevel, now + 1)));
       return;
     }
+  }
+  // The other reports change nothing that the client shows.
+  if (refused) return void reply(report.nCount, 0);
+  switch (report.nType) {
     case APPEAR.sex: {
       if (report.nCount !== 1 && report.nCount !== 2) return void reply(report.nCount, 0);
       reply(report.nCount, 1);

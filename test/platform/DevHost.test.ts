@@ -54,7 +54,18 @@ class FakeElement {
 
 function setUp() {
   const body = new FakeElement("body");
-  const doc = { body, createElement: (tag: string) => new FakeElement(tag) } as unknown as Document;
+  const page = {
+    href: "http://127.0.0.1:5173/?mode=2",
+    assigned: [] as string[],
+    assign(url: string) {
+      this.assigned.push(url);
+    },
+  };
+  const doc = {
+    body,
+    createElement: (tag: string) => new FakeElement(tag),
+    defaultView: { location: page },
+  } as unknown as Document;
   const store = new MemoryStore();
   const host = new DevHost({ document: doc, store });
   const press = (label: string) => {
@@ -62,7 +73,7 @@ function setUp() {
     if (!button) throw new Error(`no button ${label}`);
     button.click();
   };
-  return { host, body, store, press };
+  return { host, body, store, press, page };
 }
 
 const scope = globalThis as Record<string, unknown>;
@@ -100,6 +111,12 @@ describe("DevHost", () => {
     press(label);
     expect(() => press(label)).toThrow();
     expect(answers).toEqual([status]);
+  });
+
+  it("reloads the page at the online login, as a host app opening online play would", () => {
+    const { press, page } = setUp();
+    press("联网登录");
+    expect(page.assigned).toEqual(["http://127.0.0.1:5173/?mode=2&entry=online"]);
   });
 
   it("shows and hides ad placeholders, logs tracking and opens the agreement page", () => {

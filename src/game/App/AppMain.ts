@@ -19,6 +19,7 @@ import { SDK } from "../SDK/SDK.ts";
 import { Config } from "./Data/Config.ts";
 import { DataManager } from "./Data/DataManager.ts";
 import { Define, type SubGameConfig } from "./Data/Define.ts";
+import { StartEntry } from "./StartEntry.ts";
 
 const FRAME_RATE = 60;
 /** Below this height-to-width ratio the whole design is shown, with bars. */
@@ -49,6 +50,7 @@ export class AppMain extends Component {
     Screen.setRetina(true);
     Screen.setResizeWithWindow(true);
     this.applyResolutionPolicy();
+    this.readWebLaunchInfo();
     this.wxInit();
     this.ConfigGame();
     this.AddListener();
@@ -102,14 +104,20 @@ export class AppMain extends Component {
 
   AddListener(): void {}
 
-  readWebLaunchInfo(): void {}
+  /** Online play starts at its own login, without the reward game's main screen (which loads after this). */
+  readWebLaunchInfo(): void {
+    if (!StartEntry.isOnline()) return;
+    const hud = this.node.find("UIRoot/HUD");
+    if (hud) hud.active = false;
+  }
 
   ConfigGame(): void {}
 
   wxInit(): void {}
 
   openGameView(): void {
-    UIManager.OpenView(UIDefine.DozEze.key, {});
+    if (StartEntry.isOnline()) UIManager.OpenView(UIDefine.LoginView.key);
+    else UIManager.OpenView(UIDefine.DozEze.key, {});
   }
 }
 

@@ -12,6 +12,8 @@ import "./common/PhoneBill.ts";
 import "./common/PhoneBillDetails.ts";
 import "./common/QuitGame.ts";
 import "../subGames/XiaoXiaoLe/Edit_XIaoXiaoLe.ts";
+import "../subGames/XiaoXiaoLe/GameStoreXXL.ts";
+import "../subGames/XiaoXiaoLe/GameXiaoXiaoLeMap.ts";
 import "./AppListener.ts";
 import "./GameListener.ts";
 import "./UI/UILobby/MateView.ts";

@@ -11,6 +11,8 @@ import type { KeyValueStore } from "../KeyValueStore.ts";
 import { DevHostPanel } from "./DevHostPanel.ts";
 
 const DEV_UID_KEY = "devhost_uid";
+/** The start parameter a host app passes to open online play at its own login. */
+const ONLINE_ENTRY = { name: "entry", value: "online" } as const;
 const APP_INFO = { versionName: "1.0.0", oaid: "devhost-oaid" };
 
 export interface DevHostOptions {
@@ -31,6 +33,7 @@ export class DevHost implements HostTransport {
   constructor(private readonly options: DevHostOptions) {
     this.deliver = options.deliver ?? ((task) => task());
     this.panel = new DevHostPanel(options.document);
+    this.panel.action("联网登录", () => this.reloadOnline());
     this.uid = options.store.getItem(DEV_UID_KEY) ?? this.newUid();
   }
 
@@ -109,6 +112,15 @@ export class DevHost implements HostTransport {
     this.panel.log(`房间事件 ${event}`);
     if (event === "IsUserCanPlay") this.deliver(() => pushHostNotice("ReturnUserCanPlay", { res: 1 }));
     if (event === "GetUserCash") this.deliver(() => pushHostNotice("ReturnUserCash", { gold: 500 }));
+  }
+
+  /** Loads the page again as a host app opening online play would. */
+  private reloadOnline(): void {
+    const page = this.options.document.defaultView?.location;
+    if (!page) return;
+    const url = new URL(page.href);
+    url.searchParams.set(ONLINE_ENTRY.name, ONLINE_ENTRY.value);
+    page.assign(url.toString());
   }
 
   private answer(callback: HostCallbackName, data: object): void {

@@ -11,6 +11,7 @@ const BOX_STYLE = "margin:6px 0;padding:6px;border:1px dashed #888;text-align:ce
 /** The dev host's panel beside the canvas; every text goes in as text, never as markup. */
 export class DevHostPanel {
   private readonly root: HTMLElement;
+  private readonly actions: HTMLElement;
   private readonly prompt: HTMLElement;
   private readonly ads: Record<"banner" | "native", HTMLElement>;
   private readonly interstitial: HTMLElement;
@@ -20,6 +21,7 @@ export class DevHostPanel {
   constructor(private readonly doc: Document) {
     this.root = this.el("div", PANEL_STYLE, "宿主模拟");
     this.root.id = "devhost";
+    this.actions = this.el("div", "margin:6px 0");
     this.prompt = this.el("div", "margin:6px 0");
     this.ads = {
       banner: this.el("div", BOX_STYLE, "Banner 广告位"),
@@ -30,7 +32,15 @@ export class DevHostPanel {
     this.agreement = this.el("div", BOX_STYLE, "用户协议与隐私政策（开发占位页）");
     this.agreement.append(this.button("关闭", () => this.hide(this.agreement)));
     this.logList = this.el("ol", "margin:6px 0;padding-left:18px");
-    this.root.append(this.prompt, this.ads.banner, this.ads.native, this.interstitial, this.agreement, this.logList);
+    this.root.append(
+      this.actions,
+      this.prompt,
+      this.ads.banner,
+      this.ads.native,
+      this.interstitial,
+      this.agreement,
+      this.logList,
+    );
     doc.body.append(this.root);
   }
 
@@ -46,6 +56,11 @@ export class DevHostPanel {
         }),
       );
     }
+  }
+
+  /** A standing button of the panel, above the questions. */
+  action(label: string, run: () => void): void {
+    this.actions.append(this.button(label, run));
   }
 
   setAd(kind: "banner" | "native", shown: boolean): void {

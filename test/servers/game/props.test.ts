@@ -30,6 +30,25 @@ describe("props and level pass", () => {
     expect(game.frames.slice(-2).map((f) => f.name)).toEqual(["GSCL_GameAppear", "GSCL_SyncObjectDetails"]);
   });
 
+  it.each([
+    { name: "a prop use", nType: 2, nCount: 390, reply: [2, 390, 0], pair: [390, 3] },
+    { name: "a prop buy", nType: 3, nCount: 391, reply: [3, 391, 0], pair: [391, 3] },
+    { name: "a level pass", nType: 4, nCount: 0, reply: [4, 0, 0], pair: [376, 1] },
+  ])(
+    "refuses $name under refuseAppear: result 0, the value unchanged and synced",
+    async ({ nType, nCount, reply, pair }) => {
+      const h = await start({ refuseAppear: [nType] });
+      const { game } = await h.signIn("alice");
+      game.send(CLGS_GameAppear, { nType, nCount, nParam: [] });
+      const answer = await game.next(GSCL_GameAppear);
+      expect([answer.nType, answer.nCount, answer.nResult]).toEqual(reply);
+      expect((await game.next(GSCL_SyncObjectDetails)).arrProp).toEqual([{ nPropId: pair[0], nValue: pair[1] }]);
+      h.servers.control.refuseAppear = [];
+      game.send(CLGS_GameAppear, { nType, nCount, nParam: [] });
+      expect((await game.next(GSCL_GameAppear)).nResult).toBe(1);
+    },
+  );
+
   it("refuses a prop with none left and leaves the count at 0", async () => {
     const h = await start({ initialProps: 0 });
     const { game } = await h.signIn("alice");

@@ -18,6 +18,7 @@ import { NoticeManager } from "../../Core/Notice/NoticeManager.ts";
 import { UITools } from "../../Core/Tools/UITools.ts";
 import { UIManager } from "../../Core/UI/UIManager.ts";
 import { SDK } from "../../SDK/SDK.ts";
+import { StartEntry } from "../StartEntry.ts";
 
 export const HttpLogin_State = { loading: 0, prepareing: 1 } as const;
 export type HttpLogin_State = (typeof HttpLogin_State)[keyof typeof HttpLogin_State];
@@ -68,6 +69,11 @@ export class CommonLogin extends Component {
   private readonly barTick = (): void => this.tick();
 
   onLoad(): void {
+    // Online play logs in on its own views in the main scene: no host login, no reward server.
+    if (StartEntry.isOnline()) {
+      Director.goTo(MAIN_SCENE);
+      return;
+    }
     SDK.Init();
     NoticeManager.AddListener<{ state?: unknown }>(NoticeDefine.HTTPVERSION, (d) => this.onVersion(d?.state), this);
     NoticeManager.AddListener(NoticeDefine.APPCALL_LOGIN, () => this.startBar(), this);

@@ -20,6 +20,7 @@ const AUTO_CHECK_SECONDS = 0.3;
 const TIPS_KEY = "UITips";
 const WAITING_KEY = "UIWaitingTips";
 const RES_FAIL_TIP_SECONDS = 2;
+export const SCREEN_FAIL_TIP = "界面加载失败:";
 
 /**
  * Opens, refreshes, finds and closes screens in one fixed order: a view or layer gets its key and data
@@ -233,11 +234,14 @@ function entryOf(key: string): UIEntry | null {
 
 /**
  * The shared creation step: the entry's resources, then its prefab, then a detached instance for the
- * opener. A key without an entry or a prefab that fails opens nothing.
+ * opener. A key without an entry or a prefab that fails opens nothing; a failed prefab says so with a
+ * tip. Nothing is registered before the instance exists, so the screen that asked stays as it was and
+ * a later open tries the load again.
  */
 function createUI(key: string, opened: (node: Node) => void, failed?: () => void): void {
   const entry = entryOf(key);
   if (!entry) {
+    Log.warn("界面表中没有这个界面:", key);
     failed?.();
     return;
   }
@@ -247,6 +251,9 @@ function createUI(key: string, opened: (node: Node) => void, failed?: () => void
     () => {
       Loader.load<Prefab>(entry.path, "prefab", (err, prefab) => {
         if (err || !prefab) {
+          Log.info("界面预制体加载失败:", key, entry.path, err?.message ?? "");
+          // A tip that cannot load its own prefab would ask for itself again.
+          if (key !== TIPS_KEY) UIManager.OpenTips(`${SCREEN_FAIL_TIP}[${key}]`, RES_FAIL_TIP_SECONDS);
           failed?.();
           return;
         }

@@ -32,6 +32,7 @@ import { UIManager } from "../../Core/UI/UIManager.ts";
 import { UIView } from "../../Core/UI/UITemplete/UIView.ts";
 import { type Board, type Cell, GameData_XiaoXiaoLe, type PropKind } from "./GameData_XiaoXiaoLe.ts";
 import { GameLogic_XiaoXiaoLe } from "./GameLogic_XiaoXiaoLe.ts";
+import { GameStoreXXL } from "./GameStoreXXL.ts";
 // The board and its cells register the names the battle prefab uses.
 import "./GameMap_XIaoXiaoLe.ts";
 import type { GameMap_XIaoXiaoLe } from "./GameMap_XIaoXiaoLe.ts";
@@ -68,12 +69,6 @@ const PROP_TIMEOUT_TIP = "道具使用没有回应，请检查网络";
 const PASS_REFUSED_TIP = "通关记录上报失败，本关成绩已保留";
 const PASS_TIMEOUT_TIP = "通关记录上报没有回应，请检查网络";
 const NO_MOVE_TIP = "棋盘无法再重排，本关结束";
-
-// Until the prop store is in: the purchase report it sends.
-const GameStoreXXL = {
-  sendBuy: (id: number) =>
-    GameNet.SendToServe(Object.assign(new CLGS_GameAppear(), { nType: GameAppearType.BuyProp, nCount: id })),
-};
 
 function newStage(): MoveResult {
   return { moved: false, steps: [], damage: [], skills: [] };
