@@ -35,7 +35,7 @@ function expectAlice(p: SACTOR_PROPERTY_PUBLIC): void {
 
 type Check = (m: NetMessage & Record<string, unknown>) => void;
 
-/** Every inbound class: a frame written out by hand from its table, and what the reader must make of it. */
+/** Every inbound class: a frame as the server sends it, written out by hand, and what the reader must make of it. */
 const cases: [string, Uint8Array, Check][] = [
   [
     "LSCL_ActorListRet without a character",
