@@ -57,21 +57,21 @@ export class NetPackageMgr {
   }
 
   /**
-   * The registration that names the frame whose keys start at offset at of bytes, reading no key beyond
-   * the frame's n bytes after its length field; null when none does.
+   * The registration that names the frame whose keys start at offset at of the view, reading no key
+   * beyond the frame's n bytes after its length field; null when none does.
    */
-  static Match(bytes: Uint8Array, at: number, n: number): NetKeyNode | null {
+  static Match(view: DataView, at: number, n: number): NetKeyNode | null {
     // Explicit comparisons: a truth test of a field holding a function or null costs the engine more.
     if (n < 2) return null;
-    const first = roots[bytes[at]! | (bytes[at + 1]! << 8)];
+    const first = roots[view.getUint16(at, true)];
     if (first === undefined) return null;
     if (first.factory !== null) return first;
     if (n < 4) return null;
-    const second = first.next[bytes[at + 2]! | (bytes[at + 3]! << 8)];
+    const second = first.next[view.getUint16(at + 2, true)];
     if (second === undefined) return null;
     if (second.factory !== null) return second;
     if (n < 6) return null;
-    const third = second.next[bytes[at + 4]! | (bytes[at + 5]! << 8)];
+    const third = second.next[view.getUint16(at + 4, true)];
     if (third === undefined || third.factory === null) return null;
     return third;
   }

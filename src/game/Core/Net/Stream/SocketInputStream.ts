@@ -83,18 +83,17 @@ export class SocketInputStream {
 
   /** Reads each complete frame with the message its keys name. */
   private ParseFrames(list: NetMessage[]): void {
-    const bytes = this.m_steam!.GetBytes()!;
     const view = this.m_frame!.m_stream!;
     const tail = this.m_Tail;
     while (tail - this.m_Head >= 2) {
       const head = this.m_Head;
-      const n = bytes[head]! | (bytes[head + 1]! << 8);
+      const n = view.getUint16(head, true);
       if (tail - head < n + 2) return;
       const end = head + 2 + n;
       this.m_Head = end;
-      const node = NetPackageMgr.Match(bytes, head + 2, n);
+      const node = NetPackageMgr.Match(view, head + 2, n);
       if (node === null) {
-        this.LogUnknown(bytes, head, n);
+        this.LogUnknown(view, head, n);
         continue;
       }
       const start = head + 2 + 2 * node.depth;
@@ -152,8 +151,8 @@ export class SocketInputStream {
   }
 
   /** The keys that the frame holds (0 for those it is too short for), logged with the number they sum to. */
-  private LogUnknown(bytes: Uint8Array, head: number, n: number): void {
-    const key = (i: number) => (n >= 2 * (i + 1) ? bytes[head + 2 + 2 * i]! | (bytes[head + 3 + 2 * i]! << 8) : 0);
+  private LogUnknown(view: DataView, head: number, n: number): void {
+    const key = (i: number) => (n >= 2 * (i + 1) ? view.getUint16(head + 2 + 2 * i, true) : 0);
     const k1 = key(0);
     const k2 = key(1);
     const k3 = key(2);
