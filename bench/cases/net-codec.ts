@@ -20,14 +20,15 @@ const BATCH = 1000;
 /** Keeps every read value alive, so that no engine can drop the work that produced it. */
 let sink = 0;
 
-type Op = () => void;
+/** Runs its operation the given number of times; each case has its own loop, which calls only that case. */
+type Run = (times: number) => void;
 
-function timeRound(op: Op, ms: number): number {
+function timeRound(run: Run, ms: number): number {
   let ops = 0;
   const start = performance.now();
   let now = start;
   while (now - start < ms) {
-    for (let i = 0; i < BATCH; i++) op();
+    run(BATCH);
     ops += BATCH;
     now = performance.now();
   }
@@ -39,8 +40,8 @@ const median = (values: number[]) => {
   return sorted[sorted.length >> 1]!;
 };
 
-/** Median ops/s of each op, and the median of each op's per-round ratio to the first (the floor). */
-function race(ops: Op[]): { opsPerSec: number[]; ratio: number[] } {
+/** Median ops/s of each case, and the median of each case's per-round ratio to the first (the floor). */
+function race(ops: Run[]): { opsPerSec: number[]; ratio: number[] } {
   for (const op of ops) timeRound(op, WARM_MS);
   const rounds = ops.map(() => [] as number[]);
   for (let r = 0; r < ROUNDS; r++) {
@@ -179,7 +180,7 @@ function msgpackrPlayer(): void {
 const count = (v: number) => Math.round(v).toLocaleString("en-US").padStart(12);
 const verdict = (met: boolean) => (met ? "met" : "MISSED");
 
-function report(title: string, names: [string, string, string], ops: [Op, Op, Op]): void {
+function report(title: string, names: [string, string, string], ops: [Run, Run, Run]): void {
   const { opsPerSec, ratio } = race(ops);
   const [floor, codec, peer] = opsPerSec as [number, number, number];
   const ofCodec = ratio[2]! / ratio[1]!;
@@ -199,11 +200,31 @@ console.log(
 report(
   "game operate: a new CLGS_GameOperate written (44 B) and a relayed GSCL_GameOperate read (52 B)",
   ["bare DataView write + read", "socket codec, MakeBuffer + Fill/GenMsg", "msgpackr pack + unpack"],
-  [floorMove, codecMove, msgpackrMove],
+  [
+    (times) => {
+      for (let i = 0; i < times; i++) floorMove();
+    },
+    (times) => {
+      for (let i = 0; i < times; i++) codecMove();
+    },
+    (times) => {
+      for (let i = 0; i < times; i++) msgpackrMove();
+    },
+  ],
 );
 report(
   "player record: GSCL_PlayerEnte received with one 592-byte public record (608 B)",
   ["bare DataView read", "socket codec, Fill/GenMsg", "msgpackr unpack"],
-  [floorPlayerRead, codecPlayer, msgpackrPlayer],
+  [
+    (times) => {
+      for (let i = 0; i < times; i++) floorPlayerRead();
+    },
+    (times) => {
+      for (let i = 0; i < times; i++) codecPlayer();
+    },
+    (times) => {
+      for (let i = 0; i < times; i++) msgpackrPlayer();
+    },
+  ],
 );
 if (!Number.isFinite(sink)) throw new Error("bench values went astray");
