@@ -43,7 +43,7 @@ export class VemraStream {
   m_byte: ArrayBuffer | null;
   m_streamPos = 0;
   private bytes: Uint8Array | null;
-  /** Reads and writes stop here: the view's length unless narrowed to one frame by `SetLimit`. */
+  /** Reads and writes stop here: the view's length unless narrowed to one frame by `Window`. */
   private m_end: number;
 
   private constructor(view: DataView | null, buffer: ArrayBuffer | null) {
@@ -51,11 +51,6 @@ export class VemraStream {
     this.m_byte = buffer;
     this.bytes = view ? new Uint8Array(view.buffer, view.byteOffset, view.byteLength) : null;
     this.m_end = view ? view.byteLength : 0;
-  }
-
-  /** Narrows every later access to the bytes before end (clamped to the view). */
-  SetLimit(end: number): void {
-    this.m_end = Math.max(0, Math.min(end, this.m_stream ? this.m_stream.byteLength : 0));
   }
 
   /** Puts the position at start and the end at end, both within the view: one frame for its reader. */
