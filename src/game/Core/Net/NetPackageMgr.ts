@@ -33,13 +33,14 @@ const roots: (NetKeyNode | undefined)[] = [];
  */
 export class NetPackageMgr {
   static RecordPackage1Key(k1: number, factory: NetMessageFactory): void {
-    NetPackageMgr.Record(k1, 0, 0, factory);
+    NetPackageMgr.RecordPackage3Key(k1, 0, 0, factory);
   }
 
   static RecordPackage2Key(k1: number, k2: number, factory: NetMessageFactory): void {
-    NetPackageMgr.Record(k1, k2, 0, factory);
+    NetPackageMgr.RecordPackage3Key(k1, k2, 0, factory);
   }
 
+  /** The first registration of a triple stays; a flat reader, if given, reads well-formed frames of it. */
   static RecordPackage3Key(
     k1: number,
     k2: number,
@@ -47,7 +48,17 @@ export class NetPackageMgr {
     factory: NetMessageFactory,
     flat: NetFlatReader | null = null,
   ): void {
-    NetPackageMgr.Record(k1, k2, k3, factory, flat);
+    if (!NetPackageMgr.IsKey(k1) || !NetPackageMgr.IsKey(k2) || !NetPackageMgr.IsKey(k3)) {
+      NetLog.warn("net package key out of range ", k1, k2, k3);
+      return;
+    }
+    const node = NetPackageMgr.Node(k1, k2, k3, true)!;
+    if (node.factory) {
+      NetLog.warn("repeat net package key ", NetUtil.CalcNetHandleKey(k1, k2, k3));
+      return;
+    }
+    node.factory = factory;
+    node.flat = flat;
   }
 
   /** A new message of exactly these keys; trailing zero keys stand for fewer keys. */
@@ -74,26 +85,6 @@ export class NetPackageMgr {
     const third = second.next[view.getUint16(at + 4, true)];
     if (third === undefined || third.factory === null) return null;
     return third;
-  }
-
-  private static Record(
-    k1: number,
-    k2: number,
-    k3: number,
-    factory: NetMessageFactory,
-    flat: NetFlatReader | null = null,
-  ): void {
-    if (!NetPackageMgr.IsKey(k1) || !NetPackageMgr.IsKey(k2) || !NetPackageMgr.IsKey(k3)) {
-      NetLog.warn("net package key out of range ", k1, k2, k3);
-      return;
-    }
-    const node = NetPackageMgr.Node(k1, k2, k3, true)!;
-    if (node.factory) {
-      NetLog.warn("repeat net package key ", NetUtil.CalcNetHandleKey(k1, k2, k3));
-      return;
-    }
-    node.factory = factory;
-    node.flat = flat;
   }
 
   private static IsKey(k: number): boolean {
