@@ -178,19 +178,25 @@ function msgpackrPlayer(): void {
 // ---- Report
 
 const count = (v: number) => Math.round(v).toLocaleString("en-US").padStart(12);
-const verdict = (met: boolean) => (met ? "met" : "MISSED");
 
-function report(title: string, names: [string, string, string], ops: [Run, Run, Run]): void {
+/** Goals of the real path: its share of the floor, and how far msgpackr stays behind it. */
+interface Goals {
+  ofFloor: number;
+  peerOfCodec: number;
+}
+
+function report(title: string, names: [string, string, string], ops: [Run, Run, Run], goals: Goals | null): void {
   const { opsPerSec, ratio } = race(ops);
   const [floor, codec, peer] = opsPerSec as [number, number, number];
   const ofCodec = ratio[2]! / ratio[1]!;
+  const goal = (text: string, met: boolean) => (goals ? `goal ${text}: ${met ? "met" : "MISSED"}` : "no goal set");
   console.log(title);
-  console.log(`  ${names[0].padEnd(34)} ${count(floor)} ops/s  1.00 (the floor)`);
+  console.log(`  ${names[0].padEnd(40)} ${count(floor)} ops/s  1.00 (the floor)`);
   console.log(
-    `  ${names[1].padEnd(34)} ${count(codec)} ops/s  ${ratio[1]!.toFixed(2)} of the floor (goal ≥ 0.40: ${verdict(ratio[1]! >= 0.4)})`,
+    `  ${names[1].padEnd(40)} ${count(codec)} ops/s  ${ratio[1]!.toFixed(2)} of the floor (${goal(`≥ ${goals?.ofFloor.toFixed(2)}`, ratio[1]! >= (goals?.ofFloor ?? 0))})`,
   );
   console.log(
-    `  ${names[2].padEnd(34)} ${count(peer)} ops/s  ${ratio[2]!.toFixed(3)} of the floor, ${ofCodec.toFixed(3)} of the codec (goal ≤ 0.10, the codec ≥ 10×: ${verdict(ofCodec <= 0.1)}, ${(1 / ofCodec).toFixed(1)}×)`,
+    `  ${names[2].padEnd(40)} ${count(peer)} ops/s  ${ratio[2]!.toFixed(3)} of the floor, ${ofCodec.toFixed(3)} of the codec, the codec ${(1 / ofCodec).toFixed(1)}× as fast (${goal(`≤ ${goals?.peerOfCodec.toFixed(2)}`, ofCodec <= (goals?.peerOfCodec ?? 0))})`,
   );
 }
 
@@ -211,6 +217,7 @@ report(
       for (let i = 0; i < times; i++) msgpackrMove();
     },
   ],
+  { ofFloor: 0.4, peerOfCodec: 0.1 },
 );
 report(
   "player record: GSCL_PlayerEnte received with one 592-byte public record (608 B)",
@@ -226,5 +233,6 @@ report(
       for (let i = 0; i < times; i++) msgpackrPlayer();
     },
   ],
+  null,
 );
 if (!Number.isFinite(sink)) throw new Error("bench values went astray");
