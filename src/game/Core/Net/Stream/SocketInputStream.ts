@@ -99,7 +99,7 @@ export class SocketInputStream {
       const start = head + 2 + 2 * node.depth;
       const msg = node.flat === null ? null : node.flat(view, start, end - start);
       if (msg === null) {
-        this.ParseFrame(list, node, start, end);
+        this.ParseFrame(list, node, head, n);
       } else {
         msg.m_uDataLenght = n;
         msg.m_uMsgLenght = n + 2;
@@ -108,14 +108,14 @@ export class SocketInputStream {
     }
   }
 
-  /** The frame from start to end through its message's `FromByte`, which sees only that frame's bytes. */
-  private ParseFrame(list: NetMessage[], node: NetKeyNode, start: number, end: number): void {
+  /** The frame of data length n at offset head through its message's `FromByte`, which sees only that frame. */
+  private ParseFrame(list: NetMessage[], node: NetKeyNode, head: number, n: number): void {
     const frame = this.m_frame!;
-    const head = start - 2 * node.depth - 2;
+    const end = head + 2 + n;
     const msg = node.factory!();
-    msg.m_uDataLenght = end - head - 2;
-    msg.m_uMsgLenght = end - head;
-    frame.Window(start, end);
+    msg.m_uDataLenght = n;
+    msg.m_uMsgLenght = n + 2;
+    frame.Window(head + 2 + 2 * node.depth, end);
     let read: boolean | null;
     try {
       read = msg.FromByte(frame);
