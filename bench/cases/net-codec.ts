@@ -1,78 +1,143 @@
-// Encode + decode throughput of the socket codec against msgpackr on the same values.
+// The socket codec against a bare DataView floor of the same bytes and against msgpackr, in one run.
+// Rounds of the three take turns, so drift of the machine reaches each alike; figures are medians.
 import { pack, unpack } from "msgpackr";
 import type { NetMessage } from "../../src/game/Core/Net/NetMessage.ts";
 import { registNetMessages } from "../../src/game/Core/Net/NetMsgRegist.ts";
 import { CLGS_GameOperate } from "../../src/game/Core/Net/NetStruct/CLGS_GameOperate.ts";
+import type { GSCL_GameOperate } from "../../src/game/Core/Net/NetStruct/GSCL_GameOperate.ts";
+import type { GSCL_PlayerEnte } from "../../src/game/Core/Net/NetStruct/GSCL_PlayerEnte.ts";
 import { SocketInputStream } from "../../src/game/Core/Net/Stream/SocketInputStream.ts";
+import { SocketOutputStream } from "../../src/game/Core/Net/Stream/SocketOutputStream.ts";
 import { SocketStream } from "../../src/game/Core/Net/Stream/SocketStream.ts";
-import { VemraStream } from "../../src/game/Core/Net/Stream/VemraStream.ts";
 
 registNetMessages();
 
-const RUN_MS = 400;
+const WARM_MS = 300;
+const ROUND_MS = 150;
+const ROUNDS = 9;
+const BATCH = 1000;
 
-function measure(run: () => number): { opsPerSec: number; bytes: number } {
-  let bytes = 0;
-  for (let i = 0; i < 2000; i++) run();
+/** Keeps every read value alive, so that no engine can drop the work that produced it. */
+let sink = 0;
+
+/** Runs its operation the given number of times; each case has its own loop, which calls only that case. */
+type Run = (times: number) => void;
+
+function timeRound(run: Run, ms: number): number {
   let ops = 0;
   const start = performance.now();
   let now = start;
-  while (now - start < RUN_MS) {
-    for (let i = 0; i < 500; i++) bytes = run();
-    ops += 500;
+  while (now - start < ms) {
+    run(BATCH);
+    ops += BATCH;
     now = performance.now();
   }
-  return { opsPerSec: (ops * 1000) / (now - start), bytes };
+  return (ops * 1000) / (now - start);
 }
 
-const out = VemraStream.VemraStreamBufferSize(65535);
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1]!;
+};
+
+/** Median ops/s of each case, and the median of each case's per-round ratio to the first (the floor). */
+function race(ops: Run[]): { opsPerSec: number[]; ratio: number[] } {
+  for (const op of ops) timeRound(op, WARM_MS);
+  const rounds = ops.map(() => [] as number[]);
+  for (let r = 0; r < ROUNDS; r++) {
+    for (let i = 0; i < ops.length; i++) rounds[i]!.push(timeRound(ops[i]!, ROUND_MS));
+  }
+  return {
+    opsPerSec: rounds.map(median),
+    ratio: rounds.map((own) => median(own.map((v, r) => v / rounds[0]![r]!))),
+  };
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array, what: string): void {
+  if (a.length !== b.length || a.some((v, i) => v !== b[i])) throw new Error(`${what}: the floor's bytes differ`);
+}
+
+// ---- A duel move: the client writes a new CLGS_GameOperate and reads the relayed GSCL_GameOperate.
+
+const move = { nRoomId: 5, nPlayerId: 10002, nTargePlayerId: 0, nActId: 2, nParam: [37, 38] };
+const relayedMove = { ...move, curFrameId: 7, nIsLastFrame: 0 };
+
+/** The relayed frame, as the game server sends it. */
+const relayed = new Uint8Array(52);
+{
+  const v = new DataView(relayed.buffer);
+  v.setUint16(0, 50, true);
+  for (const [i, k] of [5, 5, 105].entries()) v.setUint16(2 + 2 * i, k, true);
+  for (const [i, x] of [5, 10002, 0, 2, 7, 0, 16].entries()) v.setInt32(8 + 4 * i, x, true);
+  v.setFloat64(36, 37, true);
+  v.setFloat64(44, 38, true);
+}
+
+const output = new SocketOutputStream();
+const queue: NetMessage[] = [];
 const input = new SocketInputStream();
 const holder = new SocketStream();
 const parsed: NetMessage[] = [];
 
-function decodeFrame(frame: Uint8Array): void {
+/** The frame through the parser, and its one message taken from the list as the socket's pump would. */
+function receive(frame: Uint8Array): NetMessage {
   holder.byte = frame;
   input.Fill(holder, frame.length);
-  parsed.length = 0;
   input.GenMsg(parsed);
-  if (parsed.length !== 1) throw new Error("bench frame did not parse");
+  const msg = parsed.pop();
+  if (msg === undefined || parsed.length !== 0) throw new Error("bench frame did not parse");
+  return msg;
 }
 
-// A relayed duel move: the client writes CLGS_GameOperate and reads the server's GSCL_GameOperate.
-const operateValues = { nRoomId: 5, nPlayerId: 10002, nTargePlayerId: 0, nActId: 2, nParam: [37, 38] };
-function writeRelayed(stream: VemraStream): void {
-  stream.WriteUShort(50);
-  for (const key of [5, 5, 105]) stream.WriteUShort(key);
-  for (const v of [5, 10002, 0, 2, 7, 0, 16]) stream.WriteInt(v);
-  stream.WriteDouble(37);
-  stream.WriteDouble(38);
-}
-const relayStream = VemraStream.VemraStreamBufferSize(52);
-writeRelayed(relayStream);
-const relayed = relayStream.GetBytes()!;
-
-function operateCodec(): number {
+function codecMove(): void {
   const msg = new CLGS_GameOperate();
-  msg.nRoomId = operateValues.nRoomId;
-  msg.nPlayerId = operateValues.nPlayerId;
-  msg.nActId = operateValues.nActId;
-  msg.setParam(operateValues.nParam);
-  out.Reset();
-  msg.MakeMessage();
-  msg.ToByte(out);
-  decodeFrame(relayed);
-  return out.GetOffset() + relayed.length;
+  msg.nRoomId = move.nRoomId;
+  msg.nPlayerId = move.nPlayerId;
+  msg.nActId = move.nActId;
+  msg.setParam(move.nParam);
+  queue.push(msg);
+  output.MakeBuffer(queue);
+  output.m_steam!.Reset();
+  sink += (receive(relayed) as GSCL_GameOperate).nParam[1]!;
 }
 
-const relayedPacked = pack({ ...operateValues, curFrameId: 7, nIsLastFrame: 0 });
-function operatePack(): number {
-  const encoded = pack(operateValues);
-  unpack(relayedPacked);
-  return encoded.length + relayedPacked.length;
+const floorOut = new DataView(new ArrayBuffer(65535));
+const floorIn = new DataView(relayed.buffer);
+
+function floorMove(): void {
+  const w = floorOut;
+  w.setUint16(0, 42, true);
+  w.setUint16(2, 5, true);
+  w.setUint16(4, 5, true);
+  w.setUint16(6, 105, true);
+  w.setInt32(8, move.nRoomId, true);
+  w.setInt32(12, move.nPlayerId, true);
+  w.setInt32(16, move.nTargePlayerId, true);
+  w.setInt32(20, move.nActId, true);
+  w.setInt32(24, 16, true);
+  w.setFloat64(28, move.nParam[0]!, true);
+  w.setFloat64(36, move.nParam[1]!, true);
+  const r = floorIn;
+  let s = r.getUint16(0, true) + r.getUint16(2, true) + r.getUint16(4, true) + r.getUint16(6, true);
+  for (let p = 8; p < 36; p += 4) s += r.getInt32(p, true);
+  sink += s + r.getFloat64(36, true) + r.getFloat64(44, true);
 }
 
-// A player entering the room: GSCL_PlayerEnte carries one 592-byte public record.
-const playerValues = {
+const packedRelayed = pack(relayedMove);
+function msgpackrMove(): void {
+  const encoded = pack(move);
+  const decoded = unpack(packedRelayed) as typeof relayedMove;
+  sink += encoded.length + decoded.nParam[1]!;
+}
+
+// The floor writes exactly what the codec writes and reads the frame the codec reads.
+codecMove();
+floorMove();
+sameBytes(new Uint8Array(output.m_steam!.GetBuffer()!, 0, 44), new Uint8Array(floorOut.buffer, 0, 44), "game operate");
+
+// ---- A player entering the room: GSCL_PlayerEnte received with one 592-byte public record.
+
+const player = {
   nGameId: 10,
   nRoomId: 5,
   szName: "玩家7000001",
@@ -80,45 +145,94 @@ const playerValues = {
   ints: [42, 1, 1, 2, 100, 0, 0, 0, 1, 3, 1, 0],
   nExtendProperity: Array.from({ length: 120 }, (_, k) => (k * 7) % 50),
 };
-const nameField = new TextEncoder().encode(playerValues.szName);
-const userField = new TextEncoder().encode(playerValues.szUserId);
-function writePlayerEnte(stream: VemraStream): void {
-  stream.WriteUShort(606);
-  for (const key of [5, 5, 107]) stream.WriteUShort(key);
-  stream.WriteInt(playerValues.nGameId);
-  stream.WriteInt(playerValues.nRoomId);
-  stream.Write(nameField, 32);
-  stream.Write(userField, 32);
-  for (const v of playerValues.ints) stream.WriteInt(v);
-  for (const v of playerValues.nExtendProperity) stream.WriteInt(v);
+const playerFrame = new Uint8Array(608);
+{
+  const v = new DataView(playerFrame.buffer);
+  v.setUint16(0, 606, true);
+  for (const [i, k] of [5, 5, 107].entries()) v.setUint16(2 + 2 * i, k, true);
+  v.setInt32(8, player.nGameId, true);
+  v.setInt32(12, player.nRoomId, true);
+  playerFrame.set(new TextEncoder().encode(player.szName), 16);
+  playerFrame.set(new TextEncoder().encode(player.szUserId), 48);
+  for (const [i, x] of [...player.ints, ...player.nExtendProperity].entries()) v.setInt32(80 + 4 * i, x, true);
 }
 
-function playerCodec(): number {
-  out.Reset();
-  writePlayerEnte(out);
-  const frame = out.GetBytes()!.subarray(0, out.GetOffset());
-  decodeFrame(frame);
-  return frame.length * 2;
+function codecPlayer(): void {
+  const msg = receive(playerFrame) as GSCL_PlayerEnte;
+  sink += msg.arrProp.nExtendProperity[119]!;
 }
 
-function playerPack(): number {
-  const bytes = pack(playerValues);
-  unpack(bytes);
-  return bytes.length * 2;
+const floorPlayer = new DataView(playerFrame.buffer);
+function floorPlayerRead(): void {
+  const r = floorPlayer;
+  let s = r.getUint16(0, true) + r.getUint16(2, true) + r.getUint16(4, true) + r.getUint16(6, true);
+  for (let p = 8; p < 608; p += 4) s += r.getInt32(p, true);
+  sink += s;
 }
 
-const rows: [string, () => number][] = [
-  ["game operate, socket codec", operateCodec],
-  ["game operate, msgpackr", operatePack],
-  ["player record (592 B), socket codec", playerCodec],
-  ["player record (592 B), msgpackr", playerPack],
-];
+const packedPlayer = pack(player);
+function msgpackrPlayer(): void {
+  sink += (unpack(packedPlayer) as typeof player).nExtendProperity[119]!;
+}
 
-console.log("net-codec: encode + decode per operation");
-for (const [name, run] of rows) {
-  const { opsPerSec, bytes } = measure(run);
-  const mbPerSec = (opsPerSec * bytes) / 1e6;
+// ---- Report
+
+const count = (v: number) => Math.round(v).toLocaleString("en-US").padStart(12);
+
+/** Goals of the real path: its share of the floor, and how far msgpackr stays behind it. */
+interface Goals {
+  ofFloor: number;
+  peerOfCodec: number;
+}
+
+function report(title: string, names: [string, string, string], ops: [Run, Run, Run], goals: Goals | null): void {
+  const { opsPerSec, ratio } = race(ops);
+  const [floor, codec, peer] = opsPerSec as [number, number, number];
+  const ofCodec = ratio[2]! / ratio[1]!;
+  const goal = (text: string, met: boolean) => (goals ? `goal ${text}: ${met ? "met" : "MISSED"}` : "no goal set");
+  console.log(title);
+  console.log(`  ${names[0].padEnd(40)} ${count(floor)} ops/s  1.00 (the floor)`);
   console.log(
-    `  ${name.padEnd(38)} ${Math.round(opsPerSec).toLocaleString("en-US").padStart(12)} ops/s  ${mbPerSec.toFixed(1).padStart(8)} MB/s  (${bytes} B moved)`,
+    `  ${names[1].padEnd(40)} ${count(codec)} ops/s  ${ratio[1]!.toFixed(2)} of the floor (${goal(`≥ ${goals?.ofFloor.toFixed(2)}`, ratio[1]! >= (goals?.ofFloor ?? 0))})`,
+  );
+  console.log(
+    `  ${names[2].padEnd(40)} ${count(peer)} ops/s  ${ratio[2]!.toFixed(3)} of the floor, ${ofCodec.toFixed(3)} of the codec, the codec ${(1 / ofCodec).toFixed(1)}× as fast (${goal(`≤ ${goals?.peerOfCodec.toFixed(2)}`, ofCodec <= (goals?.peerOfCodec ?? 0))})`,
   );
 }
+
+console.log(
+  `net-codec: median of ${ROUNDS} rounds of ${ROUND_MS} ms each, taken in turn after ${WARM_MS} ms of warm-up`,
+);
+report(
+  "game operate: a new CLGS_GameOperate written (44 B) and a relayed GSCL_GameOperate read (52 B)",
+  ["bare DataView write + read", "socket codec, MakeBuffer + Fill/GenMsg", "msgpackr pack + unpack"],
+  [
+    (times) => {
+      for (let i = 0; i < times; i++) floorMove();
+    },
+    (times) => {
+      for (let i = 0; i < times; i++) codecMove();
+    },
+    (times) => {
+      for (let i = 0; i < times; i++) msgpackrMove();
+    },
+  ],
+  { ofFloor: 0.4, peerOfCodec: 0.1 },
+);
+report(
+  "player record: GSCL_PlayerEnte received with one 592-byte public record (608 B)",
+  ["bare DataView read", "socket codec, Fill/GenMsg", "msgpackr unpack"],
+  [
+    (times) => {
+      for (let i = 0; i < times; i++) floorPlayerRead();
+    },
+    (times) => {
+      for (let i = 0; i < times; i++) codecPlayer();
+    },
+    (times) => {
+      for (let i = 0; i < times; i++) msgpackrPlayer();
+    },
+  ],
+  null,
+);
+if (!Number.isFinite(sink)) throw new Error("bench values went astray");

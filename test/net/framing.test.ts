@@ -11,7 +11,7 @@ import { SocketOutputStream } from "../../src/game/Core/Net/Stream/SocketOutputS
 import { SocketStream } from "../../src/game/Core/Net/Stream/SocketStream.ts";
 import type { VemraStream } from "../../src/game/Core/Net/Stream/VemraStream.ts";
 import type { PlatformSocket } from "../../src/platform/socket.ts";
-import { captureLog, decode, hex, i32, i32s, player, text, toHex, zeros } from "./wire.ts";
+import { captureLog, decode, hex, i32, i32s, player, text, toHex, u16, zeros } from "./wire.ts";
 
 beforeAll(() => registNetMessages());
 
@@ -134,6 +134,22 @@ describe("frame reassembly", () => {
     expect(out.length).toBe(2000 * 50 - 1);
     expect(out.every((m, i) => (m as GSCL_Heartbest).nCurTime === i % 50)).toBe(true);
   });
+
+  it("goes back to its default size once a large message is parsed, keeping an unfinished frame", () => {
+    const input = new SocketInputStream();
+    const holder = new SocketStream();
+    const out: NetMessage[] = [];
+    const last = heartbeat(3500);
+    holder.byte = hex(beats(3500, 0), last.subarray(0, 7));
+    input.Fill(holder, holder.byte.length);
+    expect(input.m_m_BufferLen).toBeGreaterThan(65535);
+    input.GenMsg(out);
+    expect([out.length, input.m_m_BufferLen, input.Length()]).toEqual([3500, 65535, 7]);
+    holder.byte = last.subarray(7);
+    input.Fill(holder, holder.byte.length);
+    input.GenMsg(out);
+    expect((out[3500] as GSCL_Heartbest).nCurTime).toBe(3500);
+  });
 });
 
 describe("registry", () => {
@@ -145,12 +161,44 @@ describe("registry", () => {
     expect(log.has("repeat net package key  500500012")).toBe(true);
   });
 
+  it("tells apart key triples whose numbers k1·10⁸ + k2·10⁵ + k3 coincide, and skips an unknown one", () => {
+    // 6·10⁸ + 5·10⁵ + 12 = 5·10⁸ + 1005·10⁵ + 12 = 4·10⁸ + 2005·10⁵ + 12.
+    NetPackageMgr.RecordPackage3Key(6, 5, 12, () => new Probe("six"));
+    NetPackageMgr.RecordPackage3Key(5, 1005, 12, () => new Probe("five"));
+    const probe = (k1: number, k2: number, value: number) => hex(u16(10), u16(k1), u16(k2), u16(12), i32(value));
+    const log = captureLog();
+    const out = decode(probe(5, 1005, 1), probe(4, 2005, 2), heartbeat(3), probe(6, 5, 4));
+    log.stop();
+    expect(out.map((m) => [m.GetMsgName(), (m as Probe).value ?? (m as GSCL_Heartbest).nCurTime])).toEqual([
+      ["five", 1],
+      ["GSCL_Heartbest", 3],
+      ["six", 4],
+    ]);
+    expect(log.has("net msg parse fail,  4 2005 12")).toBe(true);
+  });
+
   it("finds a two-key registration under its three-key number with a zero third key", () => {
     expect(NetPackageMgr.CreatePackageWithKey(5, 2, 0)?.GetMsgName()).toBe("GSCL_NewMasterPlayer");
     expect(NetPackageMgr.CreatePackageWithKey(5, 2)?.GetMsgName()).toBe("GSCL_NewMasterPlayer");
     expect(NetPackageMgr.CreatePackageWithKey(9, 9, 9)).toBeNull();
   });
 });
+
+/** An inbound message that reads one 32-bit value, under whatever keys a test registers it. */
+class Probe extends SMessagesSub {
+  value: number | undefined;
+
+  constructor(readonly name: string) {
+    super(0, 0, 0);
+  }
+  override GetMsgName(): string {
+    return this.name;
+  }
+  override FromByte(stream: VemraStream): boolean {
+    this.value = stream.ReadInt();
+    return true;
+  }
+}
 
 /** An outbound message of any content size, for batch limits. */
 class Filler extends SMessagesSub {

@@ -35,7 +35,7 @@ function expectAlice(p: SACTOR_PROPERTY_PUBLIC): void {
 
 type Check = (m: NetMessage & Record<string, unknown>) => void;
 
-/** Every inbound class: a frame written out by hand from its table, and what the reader must make of it. */
+/** Every inbound class: a frame as the server sends it, written out by hand, and what the reader must make of it. */
 const cases: [string, Uint8Array, Check][] = [
   [
     "LSCL_ActorListRet without a character",
@@ -395,5 +395,35 @@ describe("refused login frames", () => {
     log = captureLog();
     expect(decode(frame)).toEqual([]);
     expect(log.has(line)).toBe(true);
+  });
+});
+
+describe("game operations carry 8 bytes per value, at most 15 values, filling the frame", () => {
+  const heart = hex("12 00", ACTION, "0C 00", UID_10001, "E8 03 00 00");
+  const operate = (nParamLen: number, valueBytes: number) =>
+    hex(u16(34 + valueBytes), ACTION, "69 00", i32s(5, 10002, 0, 2, 7, 0, nParamLen), zeros(valueBytes));
+  let log: ReturnType<typeof captureLog> | null = null;
+  afterEach(() => log?.stop());
+
+  it.each([
+    ["no values", 0, 0, true],
+    ["one value", 8, 8, true],
+    ["fifteen values", 120, 120, true],
+    ["a negative length", -8, 0, false],
+    ["a length that is no multiple of 8", 12, 12, false],
+    ["a length beyond the values the frame holds", 12, 8, false],
+    ["a length short of the values the frame holds", 8, 16, false],
+    ["sixteen values", 128, 128, false],
+  ])("%s (nParamLen %i, %i bytes of values)", (_name, nParamLen, valueBytes, delivered) => {
+    log = captureLog();
+    const out = decode(operate(nParamLen, valueBytes), heart);
+    const names = out.map((m) => m.GetMsgName());
+    if (delivered) {
+      expect(names).toEqual(["GSCL_GameOperate", "GSCL_Heartbest"]);
+      expect((out[0] as unknown as { nParam: number[] }).nParam).toHaveLength(nParamLen / 8);
+    } else {
+      expect(names).toEqual(["GSCL_Heartbest"]);
+      expect(log.has(`GSCL_GameOperate nParamLen 不符:  ${nParamLen}`)).toBe(true);
+    }
   });
 });

@@ -32,7 +32,7 @@ function build<T extends NetMessage>(msg: T, fill: (m: T) => void): T {
 const ACTION = "05 00 05 00";
 const ONE = "00 00 00 00 00 00 F0 3F";
 
-/** Every outbound class with the bytes its Part's table gives, written out by hand. */
+/** Every outbound class with the bytes the servers expect of it, written out by hand. */
 const cases: [string, () => NetMessage, Uint8Array][] = [
   ["CLGS_Heart", () => CLGS_Heart.GetOneHeart(), hex("0A 00", ACTION, "0C 00", "00 00 00 00")],
   [

@@ -6,10 +6,10 @@ import { SocketInputStream } from "../../src/game/Core/Net/Stream/SocketInputStr
 import { SocketStream } from "../../src/game/Core/Net/Stream/SocketStream.ts";
 import { VemraStream } from "../../src/game/Core/Net/Stream/VemraStream.ts";
 
-export type Part = string | Uint8Array;
+export type HexPiece = string | Uint8Array;
 
 /** Joins hex texts ("0A 00") and byte arrays. */
-export function hex(...parts: Part[]): Uint8Array {
+export function hex(...parts: HexPiece[]): Uint8Array {
   const out: number[] = [];
   for (const part of parts) {
     if (typeof part === "string") {

@@ -1,6 +1,12 @@
 import type { VemraStream } from "./Stream/VemraStream.ts";
 
-let nextMessageId = 1;
+/** The serial of the next message; a typed slot, which V8 bumps far more cheaply than a module variable. */
+const serial = new Float64Array([1]);
+
+/** A new message's serial, from the counter shared by all messages. */
+export function NextMessageId(): number {
+  return serial[0]!++;
+}
 
 /** Base of every socket message: lengths, the log number and the instance serial. */
 export class NetMessage {
@@ -10,7 +16,7 @@ export class NetMessage {
   m_uDataLenght = 0;
   /** 2 + data length. */
   m_uMsgLenght = 0;
-  m_messageId = nextMessageId++;
+  m_messageId = NextMessageId();
 
   GetMsgName(): string {
     return "NetMessage";

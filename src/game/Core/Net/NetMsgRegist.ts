@@ -1,5 +1,5 @@
 import { NetFirstKey, NetSecKey, NetThirdKey } from "./NetKeys.ts";
-import { type NetMessageFactory, NetPackageMgr } from "./NetPackageMgr.ts";
+import { type NetFlatReader, type NetMessageFactory, NetPackageMgr } from "./NetPackageMgr.ts";
 import { GSCL_ChatMsg } from "./NetStruct/GSCL_ChatMsg.ts";
 import { GSCL_DdzActions } from "./NetStruct/GSCL_DdzActions.ts";
 import { GSCL_DdzAddMultiple } from "./NetStruct/GSCL_DdzAddMultiple.ts";
@@ -38,8 +38,8 @@ import { GSCL_SyncObjectDetails } from "./NetStruct/GSCL_SyncObjectDetails.ts";
 import { LSCL_ActorListRet } from "./NetStruct/LSCL_ActorListRet.ts";
 import { LSCL_CreateActorRet } from "./NetStruct/LSCL_CreateActorRet.ts";
 
-function action(key: number, factory: NetMessageFactory): void {
-  NetPackageMgr.RecordPackage3Key(NetFirstKey.CMD_ROOT_THING, NetSecKey.ROOTTHING_SC_MAIN_ACTION, key, factory);
+function action(key: number, factory: NetMessageFactory, flat: NetFlatReader | null = null): void {
+  NetPackageMgr.RecordPackage3Key(NetFirstKey.CMD_ROOT_THING, NetSecKey.ROOTTHING_SC_MAIN_ACTION, key, factory, flat);
 }
 
 /** Registers the reader of every message the client can receive, in the connection manager's order. */
@@ -57,7 +57,7 @@ export function registNetMessages(): void {
   NetPackageMgr.RecordPackage1Key(NetThirdKey.GSCL_Error, GSCL_Error.CreateMessage);
   action(NetThirdKey.MAINACTION_MSGID_CSC_GAMESTART, GSCL_GameStart.CreateMessage);
   action(NetThirdKey.MAINACTION_MSGID_CSC_HEARTBEAT, GSCL_Heartbest.CreateMessage);
-  action(NetThirdKey.MAINACTION_MSGID_CSC_GameOpreTion, GSCL_GameOperate.CreateMessage);
+  action(NetThirdKey.MAINACTION_MSGID_CSC_GameOpreTion, GSCL_GameOperate.CreateMessage, GSCL_GameOperate.ReadFrame);
   action(NetThirdKey.MAINACTION_MSGID_CSC_MATCH, GSCL_Match.CreateMessage);
   NetPackageMgr.RecordPackage3Key(
     NetFirstKey.CMD_ROOT_THING,

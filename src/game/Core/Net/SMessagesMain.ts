@@ -11,8 +11,10 @@ export class SMessagesMain extends SMessagesRoot {
   }
 
   override WriteHead(stream: VemraStream): void {
-    super.WriteHead(stream);
-    stream.WriteUShort(this.m_wKeyMain);
+    const p = stream.Claim(4);
+    const view = stream.m_stream!;
+    view.setUint16(p, this.m_wKeyRoot, true);
+    view.setUint16(p + 2, this.m_wKeyMain, true);
   }
 
   override GetHeadSize(): number {

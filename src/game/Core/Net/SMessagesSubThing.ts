@@ -6,12 +6,16 @@ export class SMessagesSubThing extends SMessagesSub {
   m_uidThing = "0";
 
   override WriteHead(stream: VemraStream): void {
-    super.WriteHead(stream);
-    stream.WriteLongStr(this.m_uidThing);
+    const p = stream.Claim(14);
+    const view = stream.m_stream!;
+    view.setUint16(p, this.m_wKeyRoot, true);
+    view.setUint16(p + 2, this.m_wKeyMain, true);
+    view.setUint16(p + 4, this.m_wKeySub, true);
+    view.setFloat64(p + 6, Number(this.m_uidThing), true);
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.m_uidThing = stream.ReadLongStr();
+    this.m_uidThing = String(stream.m_stream!.getFloat64(stream.Claim(8), true));
     return true;
   }
 

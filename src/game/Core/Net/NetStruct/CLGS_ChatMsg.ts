@@ -17,7 +17,8 @@ export class CLGS_ChatMsg extends SMessagesSub {
   }
 
   override WriteContent(stream: VemraStream): void {
-    stream.WriteInt(this.nActorId);
-    stream.WriteBuffer(NetUtil.MakeTextField(this.sContent, 128));
+    const p = stream.Claim(this.GetContentSise());
+    stream.m_stream!.setInt32(p, this.nActorId, true);
+    stream.PutBytes(p + 4, NetUtil.MakeTextField(this.sContent, 128), 128);
   }
 }

@@ -21,8 +21,10 @@ export class CLGS_DdzGrabLandlord extends SMessagesSub {
   }
 
   override WriteContent(stream: VemraStream): void {
-    stream.WriteInt(this.thePlayerSeat);
-    stream.WriteInt(this.thePlayerOperator);
-    stream.WriteInt(this.nScore);
+    const view = stream.m_stream!;
+    const p = stream.Claim(12);
+    view.setInt32(p, this.thePlayerSeat, true);
+    view.setInt32(p + 4, this.thePlayerOperator, true);
+    view.setInt32(p + 8, this.nScore, true);
   }
 }

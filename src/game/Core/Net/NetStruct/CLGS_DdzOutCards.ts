@@ -27,10 +27,12 @@ export class CLGS_DdzOutCards extends SMessagesSub {
   }
 
   override WriteContent(stream: VemraStream): void {
-    stream.WriteByte(this.nType);
-    stream.WriteByte(this.nSeat);
-    for (let i = 0; i < CARD_PLACES; i++) stream.WriteByte(this.cards[i] ?? 0);
-    stream.WriteInt(this.nCount);
-    stream.WriteInt(this.nHandCount);
+    const p = stream.Claim(this.GetContentSise());
+    const view = stream.m_stream!;
+    view.setInt8(p, this.nType);
+    view.setInt8(p + 1, this.nSeat);
+    for (let i = 0; i < CARD_PLACES; i++) view.setInt8(p + 2 + i, this.cards[i] ?? 0);
+    view.setInt32(p + 2 + CARD_PLACES, this.nCount, true);
+    view.setInt32(p + 6 + CARD_PLACES, this.nHandCount, true);
   }
 }

@@ -16,7 +16,9 @@ export class CLGS_DdzTrust extends SMessagesSub {
   }
 
   override WriteContent(stream: VemraStream): void {
-    stream.WriteInt(this.nSeat);
-    stream.WriteInt(this.nType);
+    const view = stream.m_stream!;
+    const p = stream.Claim(8);
+    view.setInt32(p, this.nSeat, true);
+    view.setInt32(p + 4, this.nType, true);
   }
 }

@@ -27,15 +27,18 @@ export class CLGS_Draw extends SMessagesSub {
   }
 
   override WriteContent(stream: VemraStream): void {
-    stream.WriteInt(this.nRoomId);
-    stream.WriteInt(this.nGameId);
-    stream.WriteInt(this.nCount);
-    stream.WriteInt(this.nIsStart);
-    stream.WriteInt(this.nDrwaColor);
-    stream.WriteInt(this.nDrwaWidth);
-    for (const point of this.nPoints) {
-      stream.WriteInt(Math.floor(point.x));
-      stream.WriteInt(Math.floor(point.y));
+    const p = stream.Claim(this.GetContentSise());
+    const view = stream.m_stream!;
+    view.setInt32(p, this.nRoomId, true);
+    view.setInt32(p + 4, this.nGameId, true);
+    view.setInt32(p + 8, this.nCount, true);
+    view.setInt32(p + 12, this.nIsStart, true);
+    view.setInt32(p + 16, this.nDrwaColor, true);
+    view.setInt32(p + 20, this.nDrwaWidth, true);
+    const points = this.nPoints;
+    for (let i = 0, q = p + 24; i < points.length; i++, q += 8) {
+      view.setInt32(q, Math.floor(points[i]!.x), true);
+      view.setInt32(q + 4, Math.floor(points[i]!.y), true);
     }
   }
 }

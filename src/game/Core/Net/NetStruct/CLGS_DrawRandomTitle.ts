@@ -17,8 +17,10 @@ export class CLGS_DrawRandomTitle extends SMessagesSub {
   }
 
   override WriteContent(stream: VemraStream): void {
-    stream.WriteInt(this.nGameId);
-    stream.WriteInt(this.nRoomId);
-    stream.WriteInt(this.nIndex);
+    const view = stream.m_stream!;
+    const p = stream.Claim(12);
+    view.setInt32(p, this.nGameId, true);
+    view.setInt32(p + 4, this.nRoomId, true);
+    view.setInt32(p + 8, this.nIndex, true);
   }
 }

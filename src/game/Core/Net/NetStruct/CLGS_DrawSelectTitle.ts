@@ -21,8 +21,10 @@ export class CLGS_DrawSelectTitle extends SMessagesSub {
   }
 
   override WriteContent(stream: VemraStream): void {
-    stream.WriteInt(this.nRoomId);
-    stream.WriteInt(this.nGameId);
-    stream.WriteInt(this.nTitle);
+    const view = stream.m_stream!;
+    const p = stream.Claim(12);
+    view.setInt32(p, this.nRoomId, true);
+    view.setInt32(p + 4, this.nGameId, true);
+    view.setInt32(p + 8, this.nTitle, true);
   }
 }

@@ -19,9 +19,11 @@ export class CLGS_DrawSubmit extends SMessagesSub {
   }
 
   override WriteContent(stream: VemraStream): void {
-    stream.WriteInt(this.nGameId);
-    stream.WriteInt(this.nRoomId);
-    stream.WriteInt(this.nSubmit);
-    stream.WriteBuffer(NetUtil.MakeTextField(this.sAnswer, 32));
+    const p = stream.Claim(this.GetContentSise());
+    const view = stream.m_stream!;
+    view.setInt32(p, this.nGameId, true);
+    view.setInt32(p + 4, this.nRoomId, true);
+    view.setInt32(p + 8, this.nSubmit, true);
+    stream.PutBytes(p + 12, NetUtil.MakeTextField(this.sAnswer, 32), 32);
   }
 }

@@ -16,7 +16,9 @@ export class CLGS_GM extends SMessagesSub {
   }
 
   override WriteContent(stream: VemraStream): void {
-    stream.WriteInt(this.nPropId);
-    stream.WriteInt(this.value1);
+    const view = stream.m_stream!;
+    const p = stream.Claim(8);
+    view.setInt32(p, this.nPropId, true);
+    view.setInt32(p + 4, this.value1, true);
   }
 }

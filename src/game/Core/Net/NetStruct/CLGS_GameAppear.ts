@@ -25,8 +25,11 @@ export class CLGS_GameAppear extends SMessagesSub {
   }
 
   override WriteContent(stream: VemraStream): void {
-    stream.WriteInt(this.nType);
-    stream.WriteInt(this.nCount);
-    for (const value of this.nParam) stream.WriteInt(value);
+    const p = stream.Claim(this.GetContentSise());
+    const view = stream.m_stream!;
+    view.setInt32(p, this.nType, true);
+    view.setInt32(p + 4, this.nCount, true);
+    const values = this.nParam;
+    for (let i = 0; i < values.length; i++) view.setInt32(p + 8 + 4 * i, values[i]!, true);
   }
 }

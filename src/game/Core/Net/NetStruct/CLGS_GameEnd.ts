@@ -18,9 +18,11 @@ export class CLGS_GameEnd extends SMessagesSub {
   }
 
   override WriteContent(stream: VemraStream): void {
-    stream.WriteInt(this.nRoomId);
-    stream.WriteInt(this.nGameId);
-    stream.WriteInt(this.nResult);
-    stream.WriteInt(this.nRobotId);
+    const view = stream.m_stream!;
+    const p = stream.Claim(16);
+    view.setInt32(p, this.nRoomId, true);
+    view.setInt32(p + 4, this.nGameId, true);
+    view.setInt32(p + 8, this.nResult, true);
+    view.setInt32(p + 12, this.nRobotId, true);
   }
 }

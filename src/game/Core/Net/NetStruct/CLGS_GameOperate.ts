@@ -3,41 +3,75 @@ import { SMessagesSub } from "../SMessagesSub.ts";
 import type { VemraStream } from "../Stream/VemraStream.ts";
 import { OPERATE_PARAM_MAX } from "./DMsgFormat.ts";
 
+/** Content before the values: nRoomId, nPlayerId, nTargePlayerId, nActId, nParamLen. */
+const FIELDS_SIZE = 20;
+/** Data length and the three keys. */
+const FRAME_HEAD = 8;
+
+export interface CLGS_GameOperate extends SMessagesSub {}
+
 /** One game operation: an operation id and 1 to 15 values, relayed to the other players. */
-export class CLGS_GameOperate extends SMessagesSub {
-  nRoomId = 0;
-  nPlayerId = 0;
-  nTargePlayerId = 0;
-  nActId = 0;
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: built flat; `SMessagesSub.Flat` puts it under its head class
+export class CLGS_GameOperate {
+  declare nRoomId: number;
+  declare nPlayerId: number;
+  declare nTargePlayerId: number;
+  declare nActId: number;
   /** Byte length of the values, 8 per value. */
-  nParamLen = 0;
-  nParam: number[] = [];
+  declare nParamLen: number;
+  declare nParam: number[];
 
   constructor() {
-    super(
+    SMessagesSub.SetHead(
+      this,
       NetFirstKey.CMD_ROOT_THING,
       NetSecKey.ROOTTHING_SC_MAIN_ACTION,
       NetThirdKey.MAINACTION_MSGID_CSC_GameOpreTion,
     );
+    this.nRoomId = 0;
+    this.nPlayerId = 0;
+    this.nTargePlayerId = 0;
+    this.nActId = 0;
+    this.nParamLen = 0;
+    this.nParam = [];
   }
 
-  /** Takes 1 to 15 values; any other list leaves the message as it was. */
+  /** Takes 1 to 15 values; any other list leaves the message as it was. A copy, so the caller may reuse it. */
   setParam(values: readonly number[] | null | undefined): void {
     if (!values || values.length === 0 || values.length > OPERATE_PARAM_MAX) return;
-    this.nParam = values.map(Number);
+    this.nParam = values.slice();
     this.nParamLen = 8 * values.length;
   }
 
-  override GetContentSise(): number {
-    return 20 + 8 * this.nParam.length;
+  GetContentSise(): number {
+    return FIELDS_SIZE + 8 * this.nParam.length;
   }
 
-  override WriteContent(stream: VemraStream): void {
-    stream.WriteInt(this.nRoomId);
-    stream.WriteInt(this.nPlayerId);
-    stream.WriteInt(this.nTargePlayerId);
-    stream.WriteInt(this.nActId);
-    stream.WriteInt(this.nParamLen);
-    for (const value of this.nParam) stream.WriteDouble(value);
+  WriteContent(stream: VemraStream): void {
+    this.WriteFields(stream, stream.Claim(this.GetContentSise()));
+  }
+
+  /** The whole frame in one claim. */
+  ToByte(stream: VemraStream): number {
+    const p = stream.Claim(FRAME_HEAD + this.GetContentSise());
+    const view = stream.m_stream!;
+    view.setUint16(p, this.m_uDataLenght, true);
+    view.setUint16(p + 2, this.m_wKeyRoot, true);
+    view.setUint16(p + 4, this.m_wKeyMain, true);
+    view.setUint16(p + 6, this.m_wKeySub, true);
+    this.WriteFields(stream, p + FRAME_HEAD);
+    return this.m_uMsgLenght;
+  }
+
+  private WriteFields(stream: VemraStream, p: number): void {
+    const view = stream.m_stream!;
+    view.setInt32(p, this.nRoomId, true);
+    view.setInt32(p + 4, this.nPlayerId, true);
+    view.setInt32(p + 8, this.nTargePlayerId, true);
+    view.setInt32(p + 12, this.nActId, true);
+    view.setInt32(p + 16, this.nParamLen, true);
+    const values = this.nParam;
+    for (let i = 0, q = p + FIELDS_SIZE; i < values.length; i++, q += 8) view.setFloat64(q, values[i]!, true);
   }
 }
+SMessagesSub.Flat(CLGS_GameOperate);

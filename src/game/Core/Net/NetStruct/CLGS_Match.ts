@@ -26,8 +26,10 @@ export class CLGS_Match extends SMessagesSub {
   }
 
   override WriteContent(stream: VemraStream): void {
-    stream.WriteInt(this.nType);
-    stream.WriteInt(this.nGameId);
-    stream.Write(this.szAccount, ACCOUNT_LEN);
+    const p = stream.Claim(this.GetContentSise());
+    const view = stream.m_stream!;
+    view.setInt32(p, this.nType, true);
+    view.setInt32(p + 4, this.nGameId, true);
+    stream.PutBytes(p + 8, this.szAccount, ACCOUNT_LEN);
   }
 }

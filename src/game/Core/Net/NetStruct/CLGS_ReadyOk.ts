@@ -16,7 +16,9 @@ export class CLGS_ReadyOk extends SMessagesSub {
   }
 
   override WriteContent(stream: VemraStream): void {
-    stream.WriteInt(this.nType);
-    stream.WriteInt(this.nGameId);
+    const view = stream.m_stream!;
+    const p = stream.Claim(8);
+    view.setInt32(p, this.nType, true);
+    view.setInt32(p + 4, this.nGameId, true);
   }
 }

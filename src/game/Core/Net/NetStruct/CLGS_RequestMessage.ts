@@ -19,6 +19,8 @@ export class CLGS_RequestMessage extends SMessagesSub {
   }
 
   override WriteContent(stream: VemraStream): void {
-    stream.WriteInt(this.nResult);
+    const view = stream.m_stream!;
+    const p = stream.Claim(4);
+    view.setInt32(p, this.nResult, true);
   }
 }

@@ -136,22 +136,29 @@ export class SACTOR_PROPERTY_PUBLIC {
   }
 
   FromByte(stream: VemraStream): boolean {
-    this.szName = stream.Read(32).uDate;
-    this.szUserId = stream.Read(32).uDate;
-    this.nActorDBID = stream.ReadInt();
-    this.nSex = stream.ReadInt();
-    this.nSeat = stream.ReadInt();
-    this.nLevel = stream.ReadInt();
-    this.nHoldMoney = stream.ReadInt();
-    this.nWareMoney = stream.ReadInt();
-    this.nDdzGift = stream.ReadInt();
-    this.nDdzExp = stream.ReadInt();
-    this.nIsRoobt = stream.ReadInt();
-    this.nWin = stream.ReadInt();
-    this.nLose = stream.ReadInt();
-    this.nConWin = stream.ReadInt();
-    for (let k = 0; k < EXTEND_PROPERTY_COUNT; k++) this.nExtendProperity[k] = stream.ReadInt();
+    this.ReadAt(stream, stream.Claim(SACTOR_PROPERTY_PUBLIC.SIZE));
     return true;
+  }
+
+  /** Reads the record at offset p of a range its message has claimed. */
+  ReadAt(stream: VemraStream, p: number): void {
+    const view = stream.m_stream!;
+    this.szName = stream.TakeBytes(p, 32);
+    this.szUserId = stream.TakeBytes(p + 32, 32);
+    this.nActorDBID = view.getInt32(p + 64, true);
+    this.nSex = view.getInt32(p + 68, true);
+    this.nSeat = view.getInt32(p + 72, true);
+    this.nLevel = view.getInt32(p + 76, true);
+    this.nHoldMoney = view.getInt32(p + 80, true);
+    this.nWareMoney = view.getInt32(p + 84, true);
+    this.nDdzGift = view.getInt32(p + 88, true);
+    this.nDdzExp = view.getInt32(p + 92, true);
+    this.nIsRoobt = view.getInt32(p + 96, true);
+    this.nWin = view.getInt32(p + 100, true);
+    this.nLose = view.getInt32(p + 104, true);
+    this.nConWin = view.getInt32(p + 108, true);
+    const extend = this.nExtendProperity;
+    for (let k = 0, q = p + 112; k < EXTEND_PROPERTY_COUNT; k++, q += 4) extend[k] = view.getInt32(q, true);
   }
 }
 
@@ -163,8 +170,13 @@ export class SACTOR_BRUSH_INTPROPDATA {
   nValue = 0;
 
   FromByte(stream: VemraStream): boolean {
-    this.nPropId = stream.ReadUInt();
-    this.nValue = stream.ReadInt();
+    this.ReadAt(stream.m_stream!, stream.Claim(SACTOR_BRUSH_INTPROPDATA.SIZE));
     return true;
+  }
+
+  /** Reads the change at offset p of a range its message has claimed. */
+  ReadAt(view: DataView, p: number): void {
+    this.nPropId = view.getUint32(p, true);
+    this.nValue = view.getInt32(p + 4, true);
   }
 }

@@ -14,10 +14,12 @@ export class SC_ERRORCODE_MSGFORMAT {
   m_szErrorDescs: Uint8Array = new Uint8Array(ERROR_DESCS_LEN);
 
   FromByte(stream: VemraStream): boolean {
-    this.m_wKeyRoot = stream.ReadUShort();
-    this.m_wErrorCode = stream.ReadUShort();
-    this.m_szErrorData = stream.Read(ERROR_DATA_LEN).uDate;
-    this.m_szErrorDescs = stream.Read(ERROR_DESCS_LEN).uDate;
+    const p = stream.Claim(SC_ERRORCODE_MSGFORMAT.SIZE);
+    const view = stream.m_stream!;
+    this.m_wKeyRoot = view.getUint16(p, true);
+    this.m_wErrorCode = view.getUint16(p + 2, true);
+    this.m_szErrorData = stream.TakeBytes(p + 4, ERROR_DATA_LEN);
+    this.m_szErrorDescs = stream.TakeBytes(p + 4 + ERROR_DATA_LEN, ERROR_DESCS_LEN);
     return true;
   }
 

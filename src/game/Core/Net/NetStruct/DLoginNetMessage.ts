@@ -59,16 +59,18 @@ export class SSUserLoginContext {
   }
 
   Write(stream: VemraStream): void {
-    stream.WriteUInt(this.dwVersion);
-    stream.Write(this.szNetworkCard, ConstLogin.NETWORK_CARD_LEN);
-    stream.Write(this.szAccount, ConstLogin.USER_NAME_MAX_LEN);
-    stream.WriteInt(this.lPassPodPwd);
-    stream.Write(this.szMD5SureCode, ConstLogin.SURECODE_MD5_MAXLEN);
-    stream.Write(this.szPassword, ConstLogin.PASSWORD_MAX_LEN);
-    stream.WriteInt(this.platId);
-    stream.WriteInt(this.platUid);
-    stream.Write(this.serverName, SERVER_NAME_LEN);
-    stream.Write(this.sureUserName, SURE_USER_NAME_LEN);
+    const p = stream.Claim(SSUserLoginContext.SIZE);
+    const view = stream.m_stream!;
+    view.setUint32(p, this.dwVersion, true);
+    stream.PutBytes(p + 4, this.szNetworkCard, ConstLogin.NETWORK_CARD_LEN);
+    stream.PutBytes(p + 516, this.szAccount, ConstLogin.USER_NAME_MAX_LEN);
+    view.setInt32(p + 548, this.lPassPodPwd, true);
+    stream.PutBytes(p + 552, this.szMD5SureCode, ConstLogin.SURECODE_MD5_MAXLEN);
+    stream.PutBytes(p + 585, this.szPassword, ConstLogin.PASSWORD_MAX_LEN);
+    view.setInt32(p + 617, this.platId, true);
+    view.setInt32(p + 621, this.platUid, true);
+    stream.PutBytes(p + 625, this.serverName, SERVER_NAME_LEN);
+    stream.PutBytes(p + 657, this.sureUserName, SURE_USER_NAME_LEN);
   }
 }
 
@@ -117,14 +119,16 @@ export class SSActorCreateContext {
   }
 
   Write(stream: VemraStream): void {
-    stream.Write(this.szName, NAME_LEN);
-    stream.WriteInt(this.lSex);
-    stream.WriteInt(this.lOccupation);
-    stream.WriteInt(this.nPlatId);
-    stream.WriteInt(this.nPlatUid);
-    stream.Write(this.accountId, NAME_LEN);
-    stream.Write(this.QQPlatUid, NAME_LEN);
-    stream.Write(this.nExts, NAME_LEN);
+    const p = stream.Claim(SSActorCreateContext.SIZE);
+    const view = stream.m_stream!;
+    stream.PutBytes(p, this.szName, NAME_LEN);
+    view.setInt32(p + 32, this.lSex, true);
+    view.setInt32(p + 36, this.lOccupation, true);
+    view.setInt32(p + 40, this.nPlatId, true);
+    view.setInt32(p + 44, this.nPlatUid, true);
+    stream.PutBytes(p + 48, this.accountId, NAME_LEN);
+    stream.PutBytes(p + 80, this.QQPlatUid, NAME_LEN);
+    stream.PutBytes(p + 112, this.nExts, NAME_LEN);
   }
 }
 
@@ -155,18 +159,24 @@ export class SSActorInfo {
   }
 
   FromByte(stream: VemraStream): boolean {
-    this.szName = stream.Read(NAME_LEN).uDate;
-    this.lActorID = stream.ReadInt();
-    this.lSex = stream.ReadInt();
-    this.lFace = stream.ReadInt();
-    this.lLevel = stream.ReadInt();
-    this.lPhyle = stream.ReadInt();
-    this.lOccupation = stream.ReadInt();
-    this.lMapID = stream.ReadInt();
-    this.lBackMapID = stream.ReadInt();
-    this.szServerIP = stream.Read(SERVER_IP_LEN).uDate;
-    this.wPort = stream.ReadUShort();
+    this.ReadAt(stream, stream.Claim(SSActorInfo.SIZE));
     return true;
+  }
+
+  /** Reads the record at offset p of a range its message has claimed. */
+  ReadAt(stream: VemraStream, p: number): void {
+    const view = stream.m_stream!;
+    this.szName = stream.TakeBytes(p, NAME_LEN);
+    this.lActorID = view.getInt32(p + 32, true);
+    this.lSex = view.getInt32(p + 36, true);
+    this.lFace = view.getInt32(p + 40, true);
+    this.lLevel = view.getInt32(p + 44, true);
+    this.lPhyle = view.getInt32(p + 48, true);
+    this.lOccupation = view.getInt32(p + 52, true);
+    this.lMapID = view.getInt32(p + 56, true);
+    this.lBackMapID = view.getInt32(p + 60, true);
+    this.szServerIP = stream.TakeBytes(p + 64, SERVER_IP_LEN);
+    this.wPort = view.getUint16(p + 192, true);
   }
 }
 
@@ -177,7 +187,7 @@ export class SSUserLoginRes {
   lActorNum = 0;
 
   FromByte(stream: VemraStream): boolean {
-    this.lActorNum = stream.ReadInt();
+    this.lActorNum = stream.m_stream!.getInt32(stream.Claim(SSUserLoginRes.SIZE), true);
     return true;
   }
 }
@@ -232,15 +242,17 @@ export class CS_SELECTACTOR_SELECT_HEAD {
   }
 
   Write(stream: VemraStream): void {
-    stream.Write(this.m_szUserName, ENTER_TEXT_LEN);
-    stream.Write(this.m_szPassword, ENTER_TEXT_LEN);
-    stream.WriteInt(this.m_dwSelActorID);
-    stream.Write(this.m_szSerialNO, SERIAL_NO_LEN);
-    stream.WriteInt(this.m_lFirstLogin);
-    stream.Write(this.m_szSureCode, ENTER_TEXT_LEN);
-    stream.WriteInt(this.m_platId);
-    stream.WriteInt(this.m_platUid);
-    stream.Write(this.m_serverId, ENTER_TEXT_LEN);
-    stream.WriteInt(this.m_isYellow);
+    const p = stream.Claim(CS_SELECTACTOR_SELECT_HEAD.SIZE);
+    const view = stream.m_stream!;
+    stream.PutBytes(p, this.m_szUserName, ENTER_TEXT_LEN);
+    stream.PutBytes(p + 33, this.m_szPassword, ENTER_TEXT_LEN);
+    view.setInt32(p + 66, this.m_dwSelActorID, true);
+    stream.PutBytes(p + 70, this.m_szSerialNO, SERIAL_NO_LEN);
+    view.setInt32(p + 90, this.m_lFirstLogin, true);
+    stream.PutBytes(p + 94, this.m_szSureCode, ENTER_TEXT_LEN);
+    view.setInt32(p + 127, this.m_platId, true);
+    view.setInt32(p + 131, this.m_platUid, true);
+    stream.PutBytes(p + 135, this.m_serverId, ENTER_TEXT_LEN);
+    view.setInt32(p + 168, this.m_isYellow, true);
   }
 }

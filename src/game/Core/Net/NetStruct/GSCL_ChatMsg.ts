@@ -21,8 +21,10 @@ export class GSCL_ChatMsg extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nActorId = stream.ReadInt();
-    this.sContent = NetUtil.GetNetString(stream.Read(128).uDate);
+    const view = stream.m_stream!;
+    const p = stream.Claim(132);
+    this.nActorId = view.getInt32(p, true);
+    this.sContent = NetUtil.GetNetString(stream.TakeBytes(p + 4, 128));
     return true;
   }
 }

@@ -21,9 +21,11 @@ export class GSCL_DdzActions extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.theFromSeat = stream.ReadInt();
-    this.theToSeat = stream.ReadInt();
-    this.theAction = stream.ReadByte();
+    const view = stream.m_stream!;
+    const p = stream.Claim(9);
+    this.theFromSeat = view.getInt32(p, true);
+    this.theToSeat = view.getInt32(p + 4, true);
+    this.theAction = view.getInt8(p + 8);
     return true;
   }
 }

@@ -23,7 +23,9 @@ export class GSCL_DdzAddMultiple extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nMultiple = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(4);
+    this.nMultiple = view.getInt32(p, true);
     return true;
   }
 }

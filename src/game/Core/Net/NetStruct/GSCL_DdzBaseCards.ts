@@ -32,12 +32,14 @@ export class GSCL_DdzBaseCards extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nBaseType = stream.ReadInt();
-    this.nType = stream.ReadInt();
-    for (let i = 0; i < 3; i++) this.cards[i] = stream.ReadByte();
-    this.nCount = stream.ReadInt();
-    this.nActionType = stream.ReadInt();
-    this.nBaseBet = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(23);
+    this.nBaseType = view.getInt32(p, true);
+    this.nType = view.getInt32(p + 4, true);
+    for (let i = 0; i < 3; i++) this.cards[i] = view.getInt8(p + 8 + i);
+    this.nCount = view.getInt32(p + 11, true);
+    this.nActionType = view.getInt32(p + 15, true);
+    this.nBaseBet = view.getInt32(p + 19, true);
     this.nBaseTypeStr = DDZLabel(DDZLabels.baseType, this.nBaseType);
     this.nTypeStr = DDZLabel(DDZLabels.baseCardsType, this.nType);
     this.nActionTypeStr = DDZLabel(DDZLabels.baseCardsAction, this.nActionType);

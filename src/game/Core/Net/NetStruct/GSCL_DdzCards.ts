@@ -24,10 +24,12 @@ export class GSCL_DdzCards extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nType = stream.ReadInt();
-    this.nSeat = stream.ReadInt();
-    for (let i = 0; i < 20; i++) this.cards[i] = stream.ReadByte();
-    this.nCount = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(32);
+    this.nType = view.getInt32(p, true);
+    this.nSeat = view.getInt32(p + 4, true);
+    for (let i = 0; i < 20; i++) this.cards[i] = view.getInt8(p + 8 + i);
+    this.nCount = view.getInt32(p + 28, true);
     this.nTypeStr = DDZLabel(DDZLabels.cardChange, this.nType);
     return true;
   }

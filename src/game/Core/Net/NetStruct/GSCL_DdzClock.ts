@@ -20,8 +20,10 @@ export class GSCL_DdzClock extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.Who = stream.ReadInt();
-    this.Time = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(8);
+    this.Who = view.getInt32(p, true);
+    this.Time = view.getInt32(p + 4, true);
     return true;
   }
 }

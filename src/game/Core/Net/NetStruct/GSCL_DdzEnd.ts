@@ -32,20 +32,22 @@ export class GSCL_DdzEnd extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    for (let i = 0; i < 3; i++) this.nWinLost[i] = stream.ReadInt();
-    for (let i = 0; i < 3; i++) this.nHistory[i] = stream.ReadInt();
-    this.nLandLord = stream.ReadInt();
-    this.nCountBoom = stream.ReadInt();
-    this.nGrabCount = stream.ReadInt();
-    this.nCallScore = stream.ReadInt();
-    this.nBaseMultiple = stream.ReadInt();
-    this.nTotalMultiple = stream.ReadInt();
-    this.bLandLordWin = stream.ReadBool();
-    this.bIsNoOutCard = stream.ReadBool();
-    this.bFanChunTian = stream.ReadBool();
-    this.bIsOpenHands = stream.ReadBool();
-    this.nCurLevel = stream.ReadInt();
-    this.nCurExp = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(60);
+    for (let i = 0; i < 3; i++) this.nWinLost[i] = view.getInt32(p + 4 * i, true);
+    for (let i = 0; i < 3; i++) this.nHistory[i] = view.getInt32(p + 12 + 4 * i, true);
+    this.nLandLord = view.getInt32(p + 24, true);
+    this.nCountBoom = view.getInt32(p + 28, true);
+    this.nGrabCount = view.getInt32(p + 32, true);
+    this.nCallScore = view.getInt32(p + 36, true);
+    this.nBaseMultiple = view.getInt32(p + 40, true);
+    this.nTotalMultiple = view.getInt32(p + 44, true);
+    this.bLandLordWin = view.getUint8(p + 48) !== 0;
+    this.bIsNoOutCard = view.getUint8(p + 49) !== 0;
+    this.bFanChunTian = view.getUint8(p + 50) !== 0;
+    this.bIsOpenHands = view.getUint8(p + 51) !== 0;
+    this.nCurLevel = view.getInt32(p + 52, true);
+    this.nCurExp = view.getInt32(p + 56, true);
     return true;
   }
 }

@@ -25,9 +25,11 @@ export class GSCL_DdzGrabLandlord extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.thePlayerSeat = stream.ReadInt();
-    this.thePlayerOperator = stream.ReadInt();
-    this.nScore = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(12);
+    this.thePlayerSeat = view.getInt32(p, true);
+    this.thePlayerOperator = view.getInt32(p + 4, true);
+    this.nScore = view.getInt32(p + 8, true);
     return true;
   }
 }

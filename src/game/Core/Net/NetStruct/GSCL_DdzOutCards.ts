@@ -23,11 +23,13 @@ export class GSCL_DdzOutCards extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nType = stream.ReadByte();
-    this.nSeat = stream.ReadByte();
-    for (let i = 0; i < 20; i++) this.cards[i] = stream.ReadByte();
-    this.nCount = stream.ReadInt();
-    this.nHandCount = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(30);
+    this.nType = view.getInt8(p);
+    this.nSeat = view.getInt8(p + 1);
+    for (let i = 0; i < 20; i++) this.cards[i] = view.getInt8(p + 2 + i);
+    this.nCount = view.getInt32(p + 22, true);
+    this.nHandCount = view.getInt32(p + 26, true);
     return true;
   }
 }

@@ -24,8 +24,10 @@ export class GSCL_DdzPlayerIdentity extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nSeat = stream.ReadInt();
-    this.bIsLandlord = stream.ReadBool();
+    const view = stream.m_stream!;
+    const p = stream.Claim(5);
+    this.nSeat = view.getInt32(p, true);
+    this.bIsLandlord = view.getUint8(p + 4) !== 0;
     return true;
   }
 }

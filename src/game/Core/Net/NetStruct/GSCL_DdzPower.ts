@@ -21,9 +21,11 @@ export class GSCL_DdzPower extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nWhoPower = stream.ReadInt();
-    this.nPower = stream.ReadInt();
-    this.isCallLandLord = stream.ReadBool();
+    const view = stream.m_stream!;
+    const p = stream.Claim(9);
+    this.nWhoPower = view.getInt32(p, true);
+    this.nPower = view.getInt32(p + 4, true);
+    this.isCallLandLord = view.getUint8(p + 8) !== 0;
     return true;
   }
 }

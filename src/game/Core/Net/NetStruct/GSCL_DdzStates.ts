@@ -21,7 +21,9 @@ export class GSCL_DdzStates extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nGameState = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(4);
+    this.nGameState = view.getInt32(p, true);
     this.nGameStateStr = DDZLabel(DDZLabels.gameState, this.nGameState);
     return true;
   }

@@ -19,7 +19,9 @@ export class GSCL_DdzTake extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nType = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(4);
+    this.nType = view.getInt32(p, true);
     return true;
   }
 }

@@ -20,8 +20,10 @@ export class GSCL_DdzTrust extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nSeat = stream.ReadInt();
-    this.nType = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(8);
+    this.nSeat = view.getInt32(p, true);
+    this.nType = view.getInt32(p + 4, true);
     return true;
   }
 }

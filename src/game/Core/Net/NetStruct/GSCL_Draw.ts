@@ -27,16 +27,22 @@ export class GSCL_Draw extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nRoomId = stream.ReadInt();
-    this.nGameId = stream.ReadInt();
-    this.nIndex = stream.ReadInt();
-    this.nCount = stream.ReadInt();
-    this.nIsStart = stream.ReadInt();
-    this.nDrwaColor = stream.ReadInt();
-    this.nDrwaWidth = stream.ReadInt();
-    if (this.nCount < 0 || this.nCount * 8 > stream.GetRest()) return false;
-    this.nPoints = [];
-    for (let i = 0; i < this.nCount; i++) this.nPoints.push({ x: stream.ReadInt(), y: stream.ReadInt() });
+    const p = stream.Claim(28);
+    const view = stream.m_stream!;
+    this.nRoomId = view.getInt32(p, true);
+    this.nGameId = view.getInt32(p + 4, true);
+    this.nIndex = view.getInt32(p + 8, true);
+    this.nCount = view.getInt32(p + 12, true);
+    this.nIsStart = view.getInt32(p + 16, true);
+    this.nDrwaColor = view.getInt32(p + 20, true);
+    this.nDrwaWidth = view.getInt32(p + 24, true);
+    const count = this.nCount;
+    if (count < 0 || count * 8 > stream.GetRest()) return false;
+    const q = stream.Claim(count * 8);
+    const points = new Array<DrawPoint>(count);
+    for (let i = 0; i < count; i++)
+      points[i] = { x: view.getInt32(q + 8 * i, true), y: view.getInt32(q + 8 * i + 4, true) };
+    this.nPoints = points;
     return true;
   }
 }

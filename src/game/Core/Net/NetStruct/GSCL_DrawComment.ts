@@ -24,12 +24,14 @@ export class GSCL_DrawComment extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nRoomId = stream.ReadInt();
-    this.nGameId = stream.ReadInt();
-    this.nIndex = stream.ReadInt();
-    this.nSubmit = stream.ReadInt();
-    this.nAnswerRight = stream.ReadInt();
-    this.nAnswerError = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(24);
+    this.nRoomId = view.getInt32(p, true);
+    this.nGameId = view.getInt32(p + 4, true);
+    this.nIndex = view.getInt32(p + 8, true);
+    this.nSubmit = view.getInt32(p + 12, true);
+    this.nAnswerRight = view.getInt32(p + 16, true);
+    this.nAnswerError = view.getInt32(p + 20, true);
     return true;
   }
 }

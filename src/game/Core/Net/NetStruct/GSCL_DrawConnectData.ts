@@ -30,24 +30,25 @@ export class GSCL_DrawConnectData extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nRoomId = stream.ReadInt();
-    this.nGameId = stream.ReadInt();
-    this.nDrawIndex = stream.ReadInt();
-    this.nCurIndex = stream.ReadInt();
-    this.nAnswerRight = stream.ReadInt();
-    this.nAnswerError = stream.ReadInt();
-    this.nTitleId = stream.ReadInt();
-    this.nSorce = stream.ReadInt();
-    this.nState = stream.ReadInt();
-    this.nCount = stream.ReadInt();
-    stream.ReadInt();
+    // Ten fields, then one more 32-bit value that nothing reads.
+    const p = stream.Claim(44);
+    const view = stream.m_stream!;
+    this.nRoomId = view.getInt32(p, true);
+    this.nGameId = view.getInt32(p + 4, true);
+    this.nDrawIndex = view.getInt32(p + 8, true);
+    this.nCurIndex = view.getInt32(p + 12, true);
+    this.nAnswerRight = view.getInt32(p + 16, true);
+    this.nAnswerError = view.getInt32(p + 20, true);
+    this.nTitleId = view.getInt32(p + 24, true);
+    this.nSorce = view.getInt32(p + 28, true);
+    this.nState = view.getInt32(p + 32, true);
+    this.nCount = view.getInt32(p + 36, true);
     // Each stroke takes at least 34 bytes, which bounds a count that lies.
     if (this.nCount < 0 || this.nCount * 34 > stream.GetRest()) return false;
     this.nPoints = [];
     for (let i = 0; i < this.nCount; i++) {
-      stream.ReadUShort();
-      stream.ReadUShort();
-      stream.ReadUShort();
+      // Three 16-bit values before each stroke, which nothing reads.
+      stream.Claim(6);
       const stroke = new GSCL_Draw();
       if (!stroke.FromByte(stream)) return false;
       this.nPoints.push(stroke);

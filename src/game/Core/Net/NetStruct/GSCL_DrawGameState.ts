@@ -27,11 +27,13 @@ export class GSCL_DrawGameState extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nGameId = stream.ReadInt();
-    this.nRoomId = stream.ReadInt();
-    this.nIndex = stream.ReadInt();
-    this.nState = stream.ReadInt();
-    this.nTime = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(20);
+    this.nGameId = view.getInt32(p, true);
+    this.nRoomId = view.getInt32(p + 4, true);
+    this.nIndex = view.getInt32(p + 8, true);
+    this.nState = view.getInt32(p + 12, true);
+    this.nTime = view.getInt32(p + 16, true);
     return true;
   }
 }

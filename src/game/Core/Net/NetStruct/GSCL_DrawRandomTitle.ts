@@ -22,10 +22,12 @@ export class GSCL_DrawRandomTitle extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nRoomId = stream.ReadInt();
-    this.nGameId = stream.ReadInt();
-    this.nIndex = stream.ReadInt();
-    for (let i = 0; i < 4; i++) this.nParam[i] = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(28);
+    this.nRoomId = view.getInt32(p, true);
+    this.nGameId = view.getInt32(p + 4, true);
+    this.nIndex = view.getInt32(p + 8, true);
+    for (let i = 0; i < 4; i++) this.nParam[i] = view.getInt32(p + 12 + 4 * i, true);
     return true;
   }
 }

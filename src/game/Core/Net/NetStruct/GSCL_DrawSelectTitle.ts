@@ -26,10 +26,12 @@ export class GSCL_DrawSelectTitle extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nRoomId = stream.ReadInt();
-    this.nGameId = stream.ReadInt();
-    this.nCurIndex = stream.ReadInt();
-    this.nTitle = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(16);
+    this.nRoomId = view.getInt32(p, true);
+    this.nGameId = view.getInt32(p + 4, true);
+    this.nCurIndex = view.getInt32(p + 8, true);
+    this.nTitle = view.getInt32(p + 12, true);
     return true;
   }
 }

@@ -26,13 +26,15 @@ export class GSCL_DrawSubmit extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nRoomId = stream.ReadInt();
-    this.nGameId = stream.ReadInt();
-    this.nIndex = stream.ReadInt();
-    this.nSubmit = stream.ReadInt();
-    this.nScort = stream.ReadInt();
-    this.nSortTotle = stream.ReadInt();
-    this.sAnswer = NetUtil.GetNetString(stream.Read(32).uDate);
+    const view = stream.m_stream!;
+    const p = stream.Claim(56);
+    this.nRoomId = view.getInt32(p, true);
+    this.nGameId = view.getInt32(p + 4, true);
+    this.nIndex = view.getInt32(p + 8, true);
+    this.nSubmit = view.getInt32(p + 12, true);
+    this.nScort = view.getInt32(p + 16, true);
+    this.nSortTotle = view.getInt32(p + 20, true);
+    this.sAnswer = NetUtil.GetNetString(stream.TakeBytes(p + 24, 32));
     return true;
   }
 }

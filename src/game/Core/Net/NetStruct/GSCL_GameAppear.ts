@@ -21,9 +21,11 @@ export class GSCL_GameAppear extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nType = stream.ReadInt();
-    this.nCount = stream.ReadInt();
-    this.nResult = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(12);
+    this.nType = view.getInt32(p, true);
+    this.nCount = view.getInt32(p + 4, true);
+    this.nResult = view.getInt32(p + 8, true);
     return true;
   }
 }

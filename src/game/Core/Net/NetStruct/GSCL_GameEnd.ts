@@ -25,13 +25,15 @@ export class GSCL_GameEnd extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nRoomId = stream.ReadInt();
-    this.nWin = stream.ReadInt();
-    this.nLos = stream.ReadInt();
-    this.nConWin = stream.ReadInt();
-    this.nResult = stream.ReadInt();
-    this.nExp = stream.ReadInt();
-    this.nLevel = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(28);
+    this.nRoomId = view.getInt32(p, true);
+    this.nWin = view.getInt32(p + 4, true);
+    this.nLos = view.getInt32(p + 8, true);
+    this.nConWin = view.getInt32(p + 12, true);
+    this.nResult = view.getInt32(p + 16, true);
+    this.nExp = view.getInt32(p + 20, true);
+    this.nLevel = view.getInt32(p + 24, true);
     return true;
   }
 }

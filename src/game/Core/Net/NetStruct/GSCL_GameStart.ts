@@ -22,10 +22,12 @@ export class GSCL_GameStart extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nGameId = stream.ReadInt();
-    this.nRoomId = stream.ReadInt();
-    this.nSeedRand = stream.ReadInt();
-    this.nNumber = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(16);
+    this.nGameId = view.getInt32(p, true);
+    this.nRoomId = view.getInt32(p + 4, true);
+    this.nSeedRand = view.getInt32(p + 8, true);
+    this.nNumber = view.getInt32(p + 12, true);
     return true;
   }
 }

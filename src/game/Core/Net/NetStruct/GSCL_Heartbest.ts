@@ -20,7 +20,7 @@ export class GSCL_Heartbest extends SMessagesSubThing {
 
   override FromByte(stream: VemraStream): boolean {
     super.FromByte(stream);
-    this.nCurTime = stream.ReadInt();
+    this.nCurTime = stream.m_stream!.getInt32(stream.Claim(4), true);
     return true;
   }
 }

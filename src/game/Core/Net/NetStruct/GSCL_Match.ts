@@ -23,16 +23,19 @@ export class GSCL_Match extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nGameId = stream.ReadInt();
-    this.nRoomId = stream.ReadInt();
-    this.nCount = stream.ReadInt();
+    const p = stream.Claim(12);
+    const view = stream.m_stream!;
+    this.nGameId = view.getInt32(p, true);
+    this.nRoomId = view.getInt32(p + 4, true);
+    this.nCount = view.getInt32(p + 8, true);
     if (this.nCount < 0 || this.nCount * SACTOR_PROPERTY_PUBLIC.SIZE > stream.GetRest()) return false;
-    this.players = [];
+    const q = stream.Claim(this.nCount * SACTOR_PROPERTY_PUBLIC.SIZE);
+    const players = new Array<SACTOR_PROPERTY_PUBLIC>(this.nCount);
     for (let i = 0; i < this.nCount; i++) {
-      const player = new SACTOR_PROPERTY_PUBLIC();
-      player.FromByte(stream);
-      this.players.push(player);
+      players[i] = new SACTOR_PROPERTY_PUBLIC();
+      players[i]!.ReadAt(stream, q + i * SACTOR_PROPERTY_PUBLIC.SIZE);
     }
+    this.players = players;
     return true;
   }
 }

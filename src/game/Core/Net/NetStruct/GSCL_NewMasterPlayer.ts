@@ -22,10 +22,14 @@ export class GSCL_NewMasterPlayer extends SMessagesMain {
     return "GSCL_NewMasterPlayer";
   }
 
+  /** After the two keys: the object id, its class, 4 reserved bytes, then the record. */
   override FromByte(stream: VemraStream): boolean {
-    this.m_uidThing = stream.ReadLongStr();
-    this.m_wThingClassID = stream.ReadUShort();
-    this.m_wReserved = stream.ReadInt();
-    return this.Property.FromByte(stream);
+    const p = stream.Claim(14 + SACTOR_PROPERTY_PUBLIC.SIZE);
+    const view = stream.m_stream!;
+    this.m_uidThing = String(view.getFloat64(p, true));
+    this.m_wThingClassID = view.getUint16(p + 8, true);
+    this.m_wReserved = view.getInt32(p + 10, true);
+    this.Property.ReadAt(stream, p + 14);
+    return true;
   }
 }

@@ -22,8 +22,11 @@ export class GSCL_PlayerEnte extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nGameId = stream.ReadInt();
-    this.nRoomId = stream.ReadInt();
-    return this.arrProp.FromByte(stream);
+    const p = stream.Claim(8 + SACTOR_PROPERTY_PUBLIC.SIZE);
+    const view = stream.m_stream!;
+    this.nGameId = view.getInt32(p, true);
+    this.nRoomId = view.getInt32(p + 4, true);
+    this.arrProp.ReadAt(stream, p + 8);
+    return true;
   }
 }

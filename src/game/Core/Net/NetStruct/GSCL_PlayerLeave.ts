@@ -25,13 +25,15 @@ export class GSCL_PlayerLeave extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nActorId = stream.ReadInt();
-    this.nRoomId = stream.ReadInt();
-    this.nGameId = stream.ReadInt();
-    this.nResult = stream.ReadInt();
-    this.nWin = stream.ReadInt();
-    this.nLos = stream.ReadInt();
-    this.nConWin = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(28);
+    this.nActorId = view.getInt32(p, true);
+    this.nRoomId = view.getInt32(p + 4, true);
+    this.nGameId = view.getInt32(p + 8, true);
+    this.nResult = view.getInt32(p + 12, true);
+    this.nWin = view.getInt32(p + 16, true);
+    this.nLos = view.getInt32(p + 20, true);
+    this.nConWin = view.getInt32(p + 24, true);
     return true;
   }
 }

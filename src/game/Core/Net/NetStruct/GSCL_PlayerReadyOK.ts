@@ -21,9 +21,11 @@ export class GSCL_PlayerReadyOK extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.nActorId = stream.ReadInt();
-    this.nType = stream.ReadInt();
-    this.nGameId = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(12);
+    this.nActorId = view.getInt32(p, true);
+    this.nType = view.getInt32(p + 4, true);
+    this.nGameId = view.getInt32(p + 8, true);
     return true;
   }
 }

@@ -23,7 +23,9 @@ export class GSCL_RequestMessage extends SMessagesSub {
   }
 
   override FromByte(stream: VemraStream): boolean {
-    this.isInGame = stream.ReadInt();
+    const view = stream.m_stream!;
+    const p = stream.Claim(4);
+    this.isInGame = view.getInt32(p, true);
     return true;
   }
 }

@@ -29,17 +29,20 @@ export class GSCL_SyncObjectDetails extends SMessagesSubThing {
 
   override FromByte(stream: VemraStream): boolean {
     super.FromByte(stream);
-    this.m_wThingClassId = stream.ReadUShort();
-    this.m_ActorId = stream.ReadInt();
-    this.m_type = stream.ReadUShort();
-    this.m_num = stream.ReadUShort();
+    const p = stream.Claim(10);
+    const view = stream.m_stream!;
+    this.m_wThingClassId = view.getUint16(p, true);
+    this.m_ActorId = view.getInt32(p + 2, true);
+    this.m_type = view.getUint16(p + 6, true);
+    this.m_num = view.getUint16(p + 8, true);
     if (this.m_num * SACTOR_BRUSH_INTPROPDATA.SIZE > stream.GetRest()) return false;
-    this.arrProp = [];
+    const q = stream.Claim(this.m_num * SACTOR_BRUSH_INTPROPDATA.SIZE);
+    const changes = new Array<SACTOR_BRUSH_INTPROPDATA>(this.m_num);
     for (let i = 0; i < this.m_num; i++) {
-      const change = new SACTOR_BRUSH_INTPROPDATA();
-      change.FromByte(stream);
-      this.arrProp.push(change);
+      changes[i] = new SACTOR_BRUSH_INTPROPDATA();
+      changes[i]!.ReadAt(view, q + i * SACTOR_BRUSH_INTPROPDATA.SIZE);
     }
+    this.arrProp = changes;
     return true;
   }
 }

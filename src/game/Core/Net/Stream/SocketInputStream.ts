@@ -1,6 +1,6 @@
 import { NetLog } from "../NetLog.ts";
 import type { NetMessage } from "../NetMessage.ts";
-import { NetPackageMgr } from "../NetPackageMgr.ts";
+import { type NetKeyNode, NetPackageMgr } from "../NetPackageMgr.ts";
 import { NetUtil } from "../NetUtil.ts";
 import { StringUtil } from "../StringUtil.ts";
 import type { SocketStream } from "./SocketStream.ts";
@@ -26,26 +26,25 @@ export class SocketInputStream {
     if (!this.m_steam || n <= 0) return;
     const count = Math.min(n, chunk.byte.length);
     if (this.m_m_BufferLen - this.m_Tail < count) this.MakeRoom(count);
-    this.m_steam!.GetBytes()!.set(
-      count === chunk.byte.length ? chunk.byte : chunk.byte.subarray(0, count),
-      this.m_Tail,
-    );
+    const source = chunk.byte;
+    this.m_steam!.GetBytes()!.set(count === source.length ? source : source.subarray(0, count), this.m_Tail);
     this.m_Tail += count;
   }
 
-  /** Parses every complete frame into the list; an incomplete one waits for more bytes. */
+  /**
+   * Parses every complete frame into the list; an incomplete one waits for more bytes. A buffer grown
+   * for a large message goes back to its default size once the bytes it held are parsed.
+   */
   GenMsg(list: NetMessage[]): void {
-    const stream = this.m_steam;
-    const frame = this.m_frame;
-    if (!stream || !frame) return;
-    const bytes = stream.GetBytes()!;
-    while (this.m_Tail - this.m_Head >= 2) {
-      const head = this.m_Head;
-      const n = bytes[head]! | (bytes[head + 1]! << 8);
-      if (this.m_Tail - head < n + 2) break;
-      this.m_Head = head + n + 2;
-      const msg = this.ParseFrame(frame, head, n);
-      if (msg) list.push(msg);
+    if (!this.m_steam || !this.m_frame) return;
+    this.ParseFrames(list);
+    if (this.m_Head === this.m_Tail) {
+      // Everything is parsed: the next chunk starts at the front again.
+      this.m_Head = 0;
+      this.m_Tail = 0;
+    }
+    if (this.m_m_BufferLen > DEFAULTSOCKETINPUTBUFFERSIZE && this.Length() <= DEFAULTSOCKETINPUTBUFFERSIZE) {
+      this.Replace(DEFAULTSOCKETINPUTBUFFERSIZE);
     }
   }
 
@@ -63,68 +62,108 @@ export class SocketInputStream {
   private MakeRoom(count: number): void {
     const unparsed = this.m_Tail - this.m_Head;
     if (this.m_m_BufferLen - unparsed >= count) {
-      const bytes = this.m_steam!.GetBytes()!;
-      bytes.copyWithin(0, this.m_Head, this.m_Tail);
+      this.m_steam!.GetBytes()!.copyWithin(0, this.m_Head, this.m_Tail);
       this.m_Head = 0;
       this.m_Tail = unparsed;
       return;
     }
-    const old = this.m_steam!;
-    const length = this.m_m_BufferLen + Math.max(count + 1, Math.floor(this.m_m_BufferLen / 2));
+    this.Replace(this.m_m_BufferLen + Math.max(count + 1, Math.floor(this.m_m_BufferLen / 2)));
+  }
+
+  /** A new buffer of the given length holding the unparsed bytes at its start. */
+  private Replace(length: number): void {
     const next = VemraStream.VemraStreamBufferSize(length);
-    next.GetBytes()!.set(old.GetBytes()!.subarray(this.m_Head, this.m_Tail), 0);
+    next.GetBytes()!.set(this.m_steam!.GetBytes()!.subarray(this.m_Head, this.m_Tail), 0);
     this.m_steam = next;
     this.m_frame = VemraStream.VemraStreamBuffer(next.GetBuffer()!);
     this.m_m_BufferLen = length;
+    this.m_Tail -= this.m_Head;
     this.m_Head = 0;
-    this.m_Tail = unparsed;
   }
 
-  /** Reads one frame of data length n at offset head; the reader sees only that frame's bytes. */
-  private ParseFrame(frame: VemraStream, head: number, n: number): NetMessage | null {
-    frame.SetLimit(head + n + 2);
-    frame.Seek(head + 2);
-    const keys = [0, 0, 0];
-    let msg: NetMessage | null = null;
-    for (let depth = 0; depth < 3 && !msg; depth++) {
-      if (n < 2 * (depth + 1)) break;
-      keys[depth] = frame.ReadUShort();
-      msg = NetPackageMgr.CreatePackageWithKey(keys[0]!, keys[1], keys[2]);
+  /** Reads each complete frame with the message its keys name. */
+  private ParseFrames(list: NetMessage[]): void {
+    const view = this.m_frame!.m_stream!;
+    const tail = this.m_Tail;
+    while (tail - this.m_Head >= 2) {
+      const head = this.m_Head;
+      const n = view.getUint16(head, true);
+      if (tail - head < n + 2) return;
+      const end = head + 2 + n;
+      this.m_Head = end;
+      const node = NetPackageMgr.Match(view, head + 2, n);
+      if (node === null) {
+        this.LogUnknown(view, head, n);
+        continue;
+      }
+      const start = head + 2 + 2 * node.depth;
+      const msg = node.flat === null ? null : node.flat(view, start, end - start);
+      if (msg === null) {
+        this.ParseFrame(list, node, head, n);
+      } else {
+        msg.m_uDataLenght = n;
+        msg.m_uMsgLenght = n + 2;
+        list.push(msg);
+      }
     }
-    if (!msg) {
-      NetLog.warn(
-        " CreatePackageWithKey 中没有注册对应的协议解析 ????? ",
-        NetUtil.CalcNetHandleKey(keys[0]!, keys[1], keys[2]),
-        "  3个码:",
-        keys[0],
-        keys[1],
-        keys[2],
-      );
-      NetLog.warn("net msg parse fail, ", keys[0], keys[1], keys[2]);
-      return null;
-    }
+  }
+
+  /** The frame of data length n at offset head through its message's `FromByte`, which sees only that frame. */
+  private ParseFrame(list: NetMessage[], node: NetKeyNode, head: number, n: number): void {
+    const frame = this.m_frame!;
+    const end = head + 2 + n;
+    const msg = node.factory!();
     msg.m_uDataLenght = n;
     msg.m_uMsgLenght = n + 2;
+    frame.Window(head + 2 + 2 * node.depth, end);
+    let read: boolean | null;
     try {
-      if (!msg.FromByte(frame)) {
-        NetLog.warn(`${msg.GetMsgName()} 的消息 字节处理出现了问题 msg=`, msg);
-        return null;
-      }
+      read = msg.FromByte(frame);
     } catch (error) {
-      NetLog.error(StringUtil.Format("{0}消息解析异常！！！！！！", msg.m_uID));
-      NetLog.error(StringUtil.Format("{0}", error instanceof Error ? error.stack : error));
-      NetLog.error("ERROR = ", error);
-      // The reader sees only its frame, so a range error means the frame is shorter than its content.
-      if (error instanceof RangeError) return null;
+      read = this.ReaderFailed(msg, error);
     }
-    const read = frame.GetOffset() - head - 2;
-    if (read !== n) {
-      NetLog.warn(
-        `${msg.GetMsgName()}消息的字节处理出现了问题 ： `,
-        StringUtil.Format("发过来的数据有{0}byte，实际解析类中读取偏移了{1}byte", n, read),
-      );
-      return null;
-    }
-    return msg;
+    if (read === true && frame.m_streamPos === end) list.push(msg);
+    else if (read !== null) this.Refuse(msg, read, frame.m_streamPos - head - 2);
+  }
+
+  /**
+   * Logs an error that a reader raised. A range error means the frame is shorter than its content: null,
+   * the message is dropped. After any other the message still counts as read, and the length rule decides.
+   */
+  private ReaderFailed(msg: NetMessage, error: unknown): true | null {
+    NetLog.error(StringUtil.Format("{0}消息解析异常！！！！！！", msg.m_uID));
+    NetLog.error(StringUtil.Format("{0}", error instanceof Error ? error.stack : error));
+    NetLog.error("ERROR = ", error);
+    return error instanceof RangeError ? null : true;
+  }
+
+  /** A message whose reader refused its frame, or read other than exactly its data length, is dropped. */
+  private Refuse(msg: NetMessage, read: boolean, length: number): void {
+    if (!read) NetLog.warn(`${msg.GetMsgName()} 的消息 字节处理出现了问题 msg=`, msg);
+    else this.LogLength(msg, msg.m_uDataLenght, length);
+  }
+
+  private LogLength(msg: NetMessage, n: number, read: number): void {
+    NetLog.warn(
+      `${msg.GetMsgName()}消息的字节处理出现了问题 ： `,
+      StringUtil.Format("发过来的数据有{0}byte，实际解析类中读取偏移了{1}byte", n, read),
+    );
+  }
+
+  /** The keys that the frame holds (0 for those it is too short for), logged with the number they sum to. */
+  private LogUnknown(view: DataView, head: number, n: number): void {
+    const key = (i: number) => (n >= 2 * (i + 1) ? view.getUint16(head + 2 + 2 * i, true) : 0);
+    const k1 = key(0);
+    const k2 = key(1);
+    const k3 = key(2);
+    NetLog.warn(
+      " CreatePackageWithKey 中没有注册对应的协议解析 ????? ",
+      NetUtil.CalcNetHandleKey(k1, k2, k3),
+      "  3个码:",
+      k1,
+      k2,
+      k3,
+    );
+    NetLog.warn("net msg parse fail, ", k1, k2, k3);
   }
 }

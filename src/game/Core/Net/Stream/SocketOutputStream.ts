@@ -4,6 +4,16 @@ import { StringUtil } from "../StringUtil.ts";
 import { DEFAULTSOCKETINPUTBUFFERSIZE } from "./SocketInputStream.ts";
 import { VemraStream } from "./VemraStream.ts";
 
+function TooLong(msg: NetMessage): void {
+  NetLog.error(StringUtil.Format("{0}消息过长，无法发送: {1}", msg.m_uID, msg.m_uMsgLenght));
+}
+
+function WrongLength(msg: NetMessage, written: number): void {
+  NetLog.error(
+    StringUtil.Format("{0}消息时 消息长度为{1} 实际发送的消息长度却是{2}", msg.m_uID, msg.m_uMsgLenght, written),
+  );
+}
+
 /** Writes queued messages as one batch of whole frames, below 65535 bytes. */
 export class SocketOutputStream {
   m_steam: VemraStream | null = VemraStream.VemraStreamBufferSize(DEFAULTSOCKETINPUTBUFFERSIZE);
@@ -17,31 +27,29 @@ export class SocketOutputStream {
   MakeBuffer(queue: NetMessage[]): number {
     const stream = this.m_steam;
     if (!stream) return 0;
-    const kept: NetMessage[] = [];
+    const limit = this.m_m_BufferLen;
+    let kept = 0;
     let taken = 0;
-    for (const msg of queue) {
+    for (let i = 0; i < queue.length; i++) {
+      const msg = queue[i]!;
       msg.MakeMessage();
-      if (msg.m_uMsgLenght >= this.m_m_BufferLen) {
-        NetLog.error(StringUtil.Format("{0}消息过长，无法发送: {1}", msg.m_uID, msg.m_uMsgLenght));
-        taken++;
+      const length = msg.m_uMsgLenght;
+      const start = stream.m_streamPos;
+      if (length >= limit - start) {
+        if (length < limit) {
+          queue[kept++] = msg;
+        } else {
+          TooLong(msg);
+          taken++;
+        }
         continue;
       }
-      if (msg.m_uMsgLenght >= this.m_m_BufferLen - stream.GetOffset()) {
-        kept.push(msg);
-        continue;
-      }
-      const start = stream.GetOffset();
       msg.ToByte(stream);
-      const written = stream.GetOffset() - start;
-      if (written !== msg.m_uMsgLenght) {
-        NetLog.error(
-          StringUtil.Format("{0}消息时 消息长度为{1} 实际发送的消息长度却是{2}", msg.m_uID, msg.m_uMsgLenght, written),
-        );
-      }
+      if (stream.m_streamPos - start !== length) WrongLength(msg, stream.m_streamPos - start);
       taken++;
     }
-    queue.length = 0;
-    queue.push(...kept);
+    // Pops: the engine inlines them, where a length write is a call into the runtime.
+    while (queue.length > kept) queue.pop();
     return taken;
   }
 

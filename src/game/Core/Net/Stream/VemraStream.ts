@@ -1,7 +1,5 @@
 import { NetUtil } from "../NetUtil.ts";
 
-const LE = NetUtil.littleEndian();
-
 export interface VemraVector2 {
   x: number;
   y: number;
@@ -30,13 +28,22 @@ export interface VemraBytes {
   uDate: Uint8Array;
 }
 
-/** A cursor over a fixed byte buffer; every wide field in the host's (little-endian) order. */
+/** Kept out of `Claim`, so that the claim stays small enough for the engine to inline it everywhere. */
+function PastEnd(n: number, p: number, end: number): never {
+  throw new RangeError(`VemraStream: ${n} bytes at ${p} pass the end ${end}`);
+}
+
+/**
+ * A cursor over a fixed byte buffer; every wide field little-endian, as the protocol is on every host.
+ * Messages claim their whole size with `Claim` and then read or write at fixed offsets on `m_stream`;
+ * the per-field operations remain for everything else.
+ */
 export class VemraStream {
   m_stream: DataView | null;
   m_byte: ArrayBuffer | null;
   m_streamPos = 0;
   private bytes: Uint8Array | null;
-  /** Reads and writes stop here: the view's length unless narrowed to one frame by `SetLimit`. */
+  /** Reads and writes stop here: the view's length unless narrowed to one frame by `Window`. */
   private m_end: number;
 
   private constructor(view: DataView | null, buffer: ArrayBuffer | null) {
@@ -46,9 +53,10 @@ export class VemraStream {
     this.m_end = view ? view.byteLength : 0;
   }
 
-  /** Narrows every later access to the bytes before end (clamped to the view). */
-  SetLimit(end: number): void {
-    this.m_end = Math.max(0, Math.min(end, this.m_stream ? this.m_stream.byteLength : 0));
+  /** Puts the position at start and the end at end, both within the view: one frame for its reader. */
+  Window(start: number, end: number): void {
+    this.m_streamPos = start;
+    this.m_end = end;
   }
 
   static VemraStreamBufferSize(n: number): VemraStream {
@@ -67,70 +75,87 @@ export class VemraStream {
     return new ArrayBuffer(n);
   }
 
-  /** Claims the next width bytes; past the end it raises a range error and the position stays. */
-  private Take(width: number): number {
+  /**
+   * Claims the next n bytes and returns their offset in `m_stream`; past the end (or without a view) it
+   * raises a range error and the position stays.
+   */
+  Claim(n: number): number {
     const p = this.m_streamPos;
-    if (p + width > this.m_end) {
-      throw new RangeError(`VemraStream: ${width} bytes at ${p} pass the end ${this.m_end}`);
-    }
-    this.m_streamPos = p + width;
+    if (p + n > this.m_end) PastEnd(n, p, this.m_end);
+    this.m_streamPos = p + n;
     return p;
   }
 
+  /** Writes the first n bytes of the array at offset p of a claimed range, zeros where it is shorter. */
+  PutBytes(p: number, bytes: Uint8Array | null | undefined, n: number): void {
+    const target = this.bytes!;
+    let count = 0;
+    if (bytes) {
+      count = Math.min(bytes.length, n);
+      target.set(count === bytes.length ? bytes : bytes.subarray(0, count), p);
+    }
+    if (count < n) target.fill(0, p + count, p + n);
+  }
+
+  /** A copy of n bytes at offset p of a claimed range. */
+  TakeBytes(p: number, n: number): Uint8Array {
+    return this.bytes!.slice(p, p + n);
+  }
+
   ReadByte(): number {
-    return this.m_stream ? this.m_stream.getInt8(this.Take(1)) : 0;
+    return this.m_stream ? this.m_stream.getInt8(this.Claim(1)) : 0;
   }
 
   WriteByte(v: number): void {
-    this.m_stream?.setInt8(this.Take(1), v | 0);
+    this.m_stream?.setInt8(this.Claim(1), v | 0);
   }
 
   ReadBool(): boolean {
-    return this.m_stream ? this.m_stream.getUint8(this.Take(1)) !== 0 : false;
+    return this.m_stream ? this.m_stream.getUint8(this.Claim(1)) !== 0 : false;
   }
 
   WriteBool(b: boolean): void {
-    this.m_stream?.setUint8(this.Take(1), b ? 1 : 0);
+    this.m_stream?.setUint8(this.Claim(1), b ? 1 : 0);
   }
 
   ReadUShort(): number {
-    return this.m_stream ? this.m_stream.getUint16(this.Take(2), LE) : 0;
+    return this.m_stream ? this.m_stream.getUint16(this.Claim(2), true) : 0;
   }
 
   WriteUShort(v: number): void {
-    this.m_stream?.setUint16(this.Take(2), v | 0, LE);
+    this.m_stream?.setUint16(this.Claim(2), v | 0, true);
   }
 
   ReadInt(): number {
-    return this.m_stream ? this.m_stream.getInt32(this.Take(4), LE) : 0;
+    return this.m_stream ? this.m_stream.getInt32(this.Claim(4), true) : 0;
   }
 
   WriteInt(v: number): void {
-    this.m_stream?.setInt32(this.Take(4), v | 0, LE);
+    this.m_stream?.setInt32(this.Claim(4), v | 0, true);
   }
 
   ReadUInt(): number {
-    return this.m_stream ? this.m_stream.getUint32(this.Take(4), LE) : 0;
+    return this.m_stream ? this.m_stream.getUint32(this.Claim(4), true) : 0;
   }
 
   WriteUInt(v: number): void {
-    this.m_stream?.setUint32(this.Take(4), v >>> 0, LE);
+    this.m_stream?.setUint32(this.Claim(4), v >>> 0, true);
   }
 
   ReadFloat(): number {
-    return this.m_stream ? this.m_stream.getFloat32(this.Take(4), LE) : 0;
+    return this.m_stream ? this.m_stream.getFloat32(this.Claim(4), true) : 0;
   }
 
   WriteFloat(v: number): void {
-    this.m_stream?.setFloat32(this.Take(4), v, LE);
+    this.m_stream?.setFloat32(this.Claim(4), v, true);
   }
 
   ReadDouble(): number {
-    return this.m_stream ? this.m_stream.getFloat64(this.Take(8), LE) : -1;
+    return this.m_stream ? this.m_stream.getFloat64(this.Claim(8), true) : -1;
   }
 
   WriteDouble(v: number): void {
-    this.m_stream?.setFloat64(this.Take(8), v, LE);
+    this.m_stream?.setFloat64(this.Claim(8), v, true);
   }
 
   /** The protocol's 8-byte numbers are doubles, not 64-bit integers. */
