@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type GameServers, ManualClock, startGameServers } from "../../servers/game/index.ts";
+import { Node } from "../../src/engine/index.ts";
 import { createHarness } from "../../src/engine/testing/index.ts";
 import { RoomData } from "../../src/game/App/Data/RoomData.ts";
 import { UserData } from "../../src/game/App/Data/UserData.ts";
@@ -7,20 +8,18 @@ import type { NetMessage } from "../../src/game/Core/Net/NetMessage.ts";
 import { CLGS_GameOperate } from "../../src/game/Core/Net/NetStruct/CLGS_GameOperate.ts";
 import { CLGS_Match } from "../../src/game/Core/Net/NetStruct/CLGS_Match.ts";
 import { CLGS_ReadyOk } from "../../src/game/Core/Net/NetStruct/CLGS_ReadyOk.ts";
-import { CLGS_RequestMessage } from "../../src/game/Core/Net/NetStruct/CLGS_RequestMessage.ts";
 import { GSCLOperateType } from "../../src/game/Core/Net/NetStruct/DMsgFormat.ts";
 import type { GSCL_GameOperate } from "../../src/game/Core/Net/NetStruct/GSCL_GameOperate.ts";
 import type { GSCL_Match } from "../../src/game/Core/Net/NetStruct/GSCL_Match.ts";
 import type { GSCL_NewMasterPlayer } from "../../src/game/Core/Net/NetStruct/GSCL_NewMasterPlayer.ts";
 import type { GSCL_RequestMessage } from "../../src/game/Core/Net/NetStruct/GSCL_RequestMessage.ts";
-import type { LSCL_ActorListRet } from "../../src/game/Core/Net/NetStruct/LSCL_ActorListRet.ts";
 import { SocketConnType } from "../../src/game/Core/Net/SocketConnType.ts";
 import { NoticeDefine } from "../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../src/game/Core/Notice/NoticeManager.ts";
 import { Settings } from "../../src/platform/Settings.ts";
 import { installNodeSockets } from "../../src/platform/socket.node.ts";
 import { setSocketFactory } from "../../src/platform/socket.ts";
-import { createActorMessage, enterMessage, FrameLoop, loginMessage, ThinClient } from "./loopback.ts";
+import { FrameLoop, ThinClient } from "./loopback.ts";
 
 const GAME_ID = 1;
 
@@ -28,6 +27,11 @@ let servers: GameServers;
 let serverClock: ManualClock;
 // Loaded after the gate port setting is in place, as a build would bake it in.
 let GameNet: typeof import("../../src/game/Core/Net/GameNet.ts").GameNet;
+let AppListener: typeof import("../../src/game/App/AppListener.ts").AppListener;
+let LoginSequence: typeof import("../../src/game/App/UI/UILobby/LoginSequence.ts").LoginSequence;
+type LoginSequence = import("../../src/game/App/UI/UILobby/LoginSequence.ts").LoginSequence;
+let assets: string;
+let resetGame: () => void;
 
 beforeAll(async () => {
   installNodeSockets();
@@ -35,6 +39,11 @@ beforeAll(async () => {
   servers = await startGameServers({ gatePort: 0, gamePort: 0, clock: serverClock, robotWaitMs: -1 });
   Settings.override({ gateHost: "127.0.0.1", gatePort: servers.gatePort, gateWss: false });
   ({ GameNet } = await import("../../src/game/Core/Net/GameNet.ts"));
+  ({ AppListener } = await import("../../src/game/App/AppListener.ts"));
+  ({ LoginSequence } = await import("../../src/game/App/UI/UILobby/LoginSequence.ts"));
+  const fixture = await import("../ui/fixture.ts");
+  resetGame = fixture.resetGame;
+  assets = fixture.makeAssets({ "scenes/uitest.scene.json": fixture.uiScene() });
   const { NetDefine } = await import("../../src/game/Core/Net/NetDefine.ts");
   expect(NetDefine.GataServePort).toBe(servers.gatePort);
 });
@@ -45,40 +54,39 @@ afterAll(async () => {
   await servers?.stop();
 });
 
-/** What a login view and the main-scene listeners do, reduced to the socket traffic. */
+/**
+ * A phone's online client without its screens: the client's own login steps and its link watcher,
+ * plus a record of what arrives. The test only starts the login and steers the server.
+ */
 class Player {
   readonly received: NetMessage[] = [];
-  actorId = 0;
   entries = 0;
-  autoReconnect = true;
+  private readonly login: LoginSequence;
 
   constructor(
     readonly account: string,
     readonly password: string,
   ) {
+    UserData.account = account;
+    UserData.password = password;
+    this.login = new LoginSequence(this, { entered: () => {} });
+    this.login.listen();
+    const watcher = new Node("AppListener");
+    watcher.addComponent(AppListener);
+    loop.h.scene!.addChild(watcher);
     const on = (key: string, fn: (data: unknown) => void) => NoticeManager.AddListener(key, fn, this);
-    on(NoticeDefine.LinkFinish_GateServe, () => GameNet.SendToServe(loginMessage(account, password)));
-    for (const name of ["LSCL_ActorListRet", "LSCL_CreateActorRet"]) {
-      on(name, (data) => {
-        const reply = data as LSCL_ActorListRet;
-        if (reply.actorNum.lActorNum === 0) GameNet.SendToServe(createActorMessage(account));
-        else this.actorId = reply.actor.lActorID;
-      });
-    }
-    on(NoticeDefine.LinkFinish_GameServe, () => GameNet.SendToServe(enterMessage(account, password, this.actorId)));
-    on("GSCL_NewMasterPlayer", () => {
-      this.entries++;
-      if (this.entries === 1) return;
-      const ask = new CLGS_RequestMessage();
-      ask.nResult = RoomData.OperateId;
-      GameNet.SendToServe(ask);
-    });
-    on(NoticeDefine.LinkClosed_GameServe, () => {
-      if (this.autoReconnect) GameNet.reconnectToGameServe();
-    });
+    on("GSCL_NewMasterPlayer", () => this.entries++);
     for (const name of ["GSCL_Match", "GSCL_GameStart", "GSCL_GameOperate", "GSCL_RequestMessage", "GSCL_Heartbest"]) {
       on(name, (data) => this.received.push(data as NetMessage));
     }
+  }
+
+  get actorId(): number {
+    return UserData.actors[0]?.actorId ?? 0;
+  }
+
+  begin(): void {
+    this.login.begin();
   }
 
   named<T extends NetMessage>(name: string): T[] {
@@ -92,7 +100,10 @@ let accountNo = 0;
 const nextAccount = () => `acct${++accountNo}`;
 
 beforeEach(() => {
-  const h = createHarness({ failOnError: false });
+  resetGame();
+  AppListener.reset();
+  const h = createHarness({ assetsRoot: assets, failOnError: false });
+  h.boot("uitest");
   loop = new FrameLoop(h, serverClock);
   loop.perFrame.push(() => GameNet.OnUpdate(h.dt));
   GameNet.Init();
@@ -110,7 +121,7 @@ afterEach(() => {
 });
 
 async function logIn(player: Player): Promise<void> {
-  GameNet.startNet();
+  player.begin();
   await loop.until(() => player.entries === 1);
 }
 
@@ -218,20 +229,23 @@ describe("keeping the game link", () => {
   it("a silent server loses the link at 12.5 s, and it comes back 1.5 s after the loss is seen", async () => {
     servers.control.heartbeat = "silent";
     const player = new Player(nextAccount(), "pw");
-    player.autoReconnect = false;
     let start = 0;
-    NoticeManager.AddListener(NoticeDefine.LinkFinish_GameServe, () => (start = loop.h.now), player);
+    NoticeManager.AddListener(NoticeDefine.LinkFinish_GameServe, () => (start ||= loop.h.now), player);
     await logIn(player);
     let lostAt = 0;
-    NoticeManager.AddListener(NoticeDefine.LinkClosed_GameServe, () => (lostAt ||= loop.h.now), player);
+    NoticeManager.AddListener(
+      NoticeDefine.LinkClosed_GameServe,
+      () => {
+        lostAt ||= loop.h.now;
+        servers.control.heartbeat = "answer";
+      },
+      player,
+    );
     await loop.until(() => lostAt > 0);
     expect((lostAt - start) / 1000).toBeGreaterThan(12.4);
     expect((lostAt - start) / 1000).toBeLessThan(13.2);
-    servers.control.heartbeat = "answer";
-    const asked = loop.h.now;
-    GameNet.reconnectToGameServe();
     await loop.until(() => player.entries === 2);
-    expect((loop.h.now - asked) / 1000).toBeGreaterThanOrEqual(1.5);
+    expect((loop.h.now - lostAt) / 1000).toBeGreaterThanOrEqual(1.5);
     expect(GameNet.curConnType).toBe(SocketConnType.GAME);
   });
 
@@ -299,12 +313,10 @@ describe("matches", () => {
     await startGame(player, other);
     other.send(operate(match.nRoomId, other.actorId, 1));
     await loop.until(() => player.named("GSCL_GameOperate").length === 1);
-    player.autoReconnect = false;
     servers.dropLink(player.actorId, "terminate");
     await loop.until(() => !GameNet.socket!.IsConnected());
+    // The other phone plays on while this one is away; the client comes back by itself.
     for (const value of [2, 3]) other.send(operate(match.nRoomId, other.actorId, value));
-    await loop.frames(10);
-    GameNet.reconnectToGameServe();
     await loop.until(() => player.named("GSCL_GameOperate").length === 3);
     const answer = player.named<GSCL_RequestMessage>("GSCL_RequestMessage")[0]!;
     const resent = player.named<GSCL_GameOperate>("GSCL_GameOperate").slice(1);
