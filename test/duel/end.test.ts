@@ -4,22 +4,12 @@ import { RoomData } from "../../src/game/App/Data/RoomData.ts";
 import { CLGS_GameEnd } from "../../src/game/Core/Net/NetStruct/CLGS_GameEnd.ts";
 import { NoticeDefine } from "../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../src/game/Core/Notice/NoticeManager.ts";
-import { SeedRandom } from "../../src/game/Core/Tools/SeedRandom.ts";
-import type { Cell } from "../../src/game/subGames/XiaoXiaoLe/GameData_XiaoXiaoLe.ts";
 import { GameData_XiaoXiaoLe } from "../../src/game/subGames/XiaoXiaoLe/GameData_XiaoXiaoLe.ts";
-import { XiaoXiaoLeMove } from "../../src/game/subGames/XiaoXiaoLe/XiaoXiaoLeMove.ts";
-import { type DuelWorld, OWN_ID, openDuel, READY, ROOM } from "./world.ts";
+import { type DuelWorld, damageOf, OWN_ID, openDuel, READY, ROOM } from "./world.ts";
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-/** The damage the move will deal, worked out on a copy of the board from the shared generator's state. */
-function damageOf(w: DuelWorld, [from, onto]: [Cell, Cell]): number {
-  const board = w.view().mapAry.map((column) => column.slice());
-  const result = XiaoXiaoLeMove.swap(board, onto, from, 5, new SeedRandom(SeedRandom.seed));
-  return result.damage.reduce((sum, v) => sum + v, 0);
-}
 
 function setHp(id: number, hp: number): void {
   const player = GameData_XiaoXiaoLe.players.find((p) => p.id === id)!;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameState } from "../../src/game/App/Data/Define.ts";
 import { GameData_XiaoXiaoLe } from "../../src/game/subGames/XiaoXiaoLe/GameData_XiaoXiaoLe.ts";
-import { OWN_ID, openDuel, READY } from "./world.ts";
+import { damageOf, OWN_ID, openDuel, READY } from "./world.ts";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -106,5 +106,21 @@ describe("a request that arrives while a move is shown", () => {
     expect(w.view().inShowingRemove).toBe(false);
     expect(w.hp(OWN_ID)).toBe(300);
     expect(w.hp(500)).toBeLessThan(300);
+  });
+});
+
+describe("the opponent's move shown while the own client still shows the turn's banner", () => {
+  it("keeps all of its damage when the turn begins in the middle of it", () => {
+    const w = openDuel({ otherId: 500 });
+    w.h.run(READY + 1);
+    // The other client's clock ran out first: this one moves on, and the other's move follows at once.
+    w.relay(1, [1]);
+    w.h.run(1);
+    const move = w.someMove();
+    const damage = damageOf(w, move);
+    w.relayMove(move);
+    w.h.runUntil(() => w.view().moving, 1);
+    w.h.runUntil(() => !w.view().moving, 20);
+    expect(w.hp(OWN_ID)).toBe(300 - damage);
   });
 });

@@ -11,9 +11,11 @@ import { CLGS_GameOperate } from "../../src/game/Core/Net/NetStruct/CLGS_GameOpe
 import { GSCL_GameOperate } from "../../src/game/Core/Net/NetStruct/GSCL_GameOperate.ts";
 import { NoticeDefine } from "../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../src/game/Core/Notice/NoticeManager.ts";
+import { SeedRandom } from "../../src/game/Core/Tools/SeedRandom.ts";
 import type { Cell } from "../../src/game/subGames/XiaoXiaoLe/GameData_XiaoXiaoLe.ts";
 import { GameData_XiaoXiaoLe } from "../../src/game/subGames/XiaoXiaoLe/GameData_XiaoXiaoLe.ts";
 import { GameLogic_XiaoXiaoLe } from "../../src/game/subGames/XiaoXiaoLe/GameLogic_XiaoXiaoLe.ts";
+import { XiaoXiaoLeMove } from "../../src/game/subGames/XiaoXiaoLe/XiaoXiaoLeMove.ts";
 import { type BattleWorld, OWN_ID, openBattle } from "../match3/battle/world.ts";
 import { makeAssets, uiScene } from "../ui/fixture.ts";
 
@@ -120,6 +122,13 @@ export function openDuel(options: DuelOptions = {}): DuelWorld {
   w.hp = (id) => GameData_XiaoXiaoLe.getHp(id);
   w.turn = () => base.view().turnId;
   return w;
+}
+
+/** The damage a move will deal, worked out on a copy of the board from the shared generator's state. */
+export function damageOf(w: DuelWorld, [from, onto]: [Cell, Cell]): number {
+  const board = w.view().mapAry.map((column) => column.slice());
+  const result = XiaoXiaoLeMove.swap(board, onto, from, 5, new SeedRandom(SeedRandom.seed));
+  return result.damage.reduce((sum, v) => sum + v, 0);
 }
 
 /** The game server reports its link lost, or back, as the connection manager and listeners do. */

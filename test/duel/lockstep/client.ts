@@ -67,8 +67,11 @@ export class DuelClient {
   phase: Phase = "entry";
   /** Finished duels, oldest first; the running one last while it runs. */
   readonly duels: DuelRecord[] = [];
-  /** Whether this player leaves the room after a duel (the other one then looks for a new opponent). */
-  leaves = false;
+  /**
+   * What this player does on the result layer: leave the room, look for a new opponent once the other
+   * has gone, or ask for a rematch; a player who does none of these is readied by its countdown.
+   */
+  afterDuel: "leave" | "newOpponent" | "replay" = "newOpponent";
   private readonly think: () => number;
   private waitUntil = 0;
   private shown: Game_XIaoXiaoLe | null = null;
@@ -138,6 +141,10 @@ export class DuelClient {
         if (this.view) this.phase = "duel";
         return;
       case "duel":
+        if (!this.view) {
+          this.route();
+          return;
+        }
         if (this.showsResult) {
           this.phase = "result";
           this.duel!.resulted = true;
@@ -179,17 +186,26 @@ export class DuelClient {
   private leaveResult(): void {
     const layer = this.h.find(`${LAYERS}/GameResultLayer`);
     if (!layer?.activeInHierarchy) {
-      if (this.currentViewKey === "GameXiaoXiaoLeMap" || this.currentViewKey === UIDefine.HallView.key) {
-        this.phase = "lobby";
-      } else if (this.currentViewKey === UIDefine.MateView.key) this.phase = "matching";
+      this.route();
       return;
     }
     const shown = (name: string): Node | null => {
       const button = layer.find(name);
       return button?.activeInHierarchy ? button : null;
     };
-    const button = shown("btn_reMatch") ?? (this.leaves ? shown("btn_exitRoom") : null);
-    if (button) this.h.tap(button);
+    const wanted = { leave: "btn_exitRoom", newOpponent: "btn_reMatch", replay: "btn_replay" }[this.afterDuel];
+    const button = shown("btn_reMatch") ?? shown(wanted);
+    if (!button) return;
+    this.h.tap(button);
+    if (button.name === "btn_replay") this.pause(5);
+  }
+
+  /** Where the player is once the result layer has gone: the lobby, matchmaking or a duel. */
+  private route(): void {
+    const key = this.currentViewKey;
+    if (key === "GameXiaoXiaoLeMap" || key === UIDefine.HallView.key) this.phase = "lobby";
+    else if (key === UIDefine.MateView.key) this.phase = "matching";
+    else if (this.view) this.phase = "duel";
   }
 
   private pause(seconds: number): void {

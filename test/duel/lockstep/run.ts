@@ -109,7 +109,7 @@ export async function frames(stack: Stack, done: () => boolean, maxSeconds: numb
 }
 
 /** Both clients saw the same room, the same board and healths at every turn, and the same winner. */
-function checkDuel(a: DuelRecord, b: DuelRecord): void {
+export function checkDuel(a: DuelRecord, b: DuelRecord): void {
   expect(a.room).toBeGreaterThan(0);
   expect(b.room).toBe(a.room);
   expect(a.winner).toBeGreaterThan(0);
@@ -127,7 +127,7 @@ export async function proveLockstep(name: string, firstRoom: number, count: numb
   const stack = await startStack([`${name}a`, `${name}b`], { robotWaitMs: -1, firstRoomId: firstRoom }, firstRoom);
   try {
     const [a, b] = stack.clients as [DuelClient, DuelClient];
-    a.leaves = true;
+    a.afterDuel = "leave";
     const finished = (c: DuelClient, n: number) => c.duels.length >= n && c.duels[n - 1]!.resulted;
     for (let n = 1; n <= count; n++) {
       await frames(stack, () => finished(a, n) && finished(b, n), DUEL_SECONDS);

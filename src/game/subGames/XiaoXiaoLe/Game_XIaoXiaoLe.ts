@@ -203,6 +203,7 @@ export class Game_XIaoXiaoLe extends UIView {
       return false;
     }
     if (isDuel()) {
+      GameSettingMgr.Instance.isRobotMode = this.useRobot;
       const own = UserData.myActor.actorId;
       const other = RoomData.players[0]?.actorId ?? RoomData.matchActor?.actorId ?? 0;
       data.addPlayers(own, other);
@@ -700,7 +701,6 @@ export class Game_XIaoXiaoLe extends UIView {
     this.cancelAll();
     this.msgList = [];
     const settings = GameSettingMgr.Instance;
-    settings.isRobotMode = this.useRobot;
     settings.loserId = data.winerId === this.ownId ? this.otherId : this.ownId;
     const report = (): void => {
       this.ui?.showVector();
