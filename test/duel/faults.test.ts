@@ -7,6 +7,7 @@ import { UIManager } from "../../src/game/Core/UI/UIManager.ts";
 import type { Board, Cell } from "../../src/game/subGames/XiaoXiaoLe/GameData_XiaoXiaoLe.ts";
 import { GameData_XiaoXiaoLe } from "../../src/game/subGames/XiaoXiaoLe/GameData_XiaoXiaoLe.ts";
 import { GameLogic_XiaoXiaoLe } from "../../src/game/subGames/XiaoXiaoLe/GameLogic_XiaoXiaoLe.ts";
+import { LAYERS } from "../match3/battle/world.ts";
 import { tipTexts } from "../ui/fixture.ts";
 import { type DuelWorld, link, OWN_ID, openDuel, READY } from "./world.ts";
 
@@ -15,6 +16,7 @@ afterEach(() => {
 });
 
 const copy = (board: Board) => board.map((column) => column.slice());
+const moveWarnings = (w: DuelWorld) => w.h.warnings.filter((line) => line.includes("消除"));
 const index = (c: Cell) => 9 * c.x + c.y;
 
 /** Two side-by-side colour cells whose swap forms nothing. */
@@ -56,7 +58,7 @@ describe("a received move that cannot be applied is logged and ignored", () => {
     w.h.run(1);
     expect(w.view().mapAry).toEqual(before);
     expect(GameData_XiaoXiaoLe.gameState).toBe(GameState.Running);
-    expect(w.h.warnings).toHaveLength(1);
+    expect(moveWarnings(w)).toHaveLength(1);
     expect([w.hp(OWN_ID), w.hp(otherId)]).toEqual([300, 300]);
   });
 
@@ -67,7 +69,7 @@ describe("a received move that cannot be applied is logged and ignored", () => {
     w.relay(2, w.moveCells(), { from: OWN_ID });
     w.h.run(1);
     expect(w.view().mapAry).toEqual(before);
-    expect(w.h.warnings).toEqual([]);
+    expect(moveWarnings(w)).toEqual([]);
     w.relayMove();
     w.h.run(1);
     expect(w.view().mapAry).not.toEqual(before);
@@ -186,5 +188,12 @@ describe("a room id that is no positive whole number", () => {
       expect.objectContaining({ nType: 2, nGameId: 1 }),
     ]);
     expect(RoomData.roomId).toBe(-1);
+    expect(w.h.find(`${LAYERS}/QuickChatLayer`)).toBeNull();
+  });
+
+  it("a duel that opens shows the quick-chat layer", () => {
+    const w = openDuel();
+    w.h.run(1);
+    expect(w.h.find(`${LAYERS}/QuickChatLayer/chatBtn`)?.activeInHierarchy).toBe(true);
   });
 });

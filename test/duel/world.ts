@@ -6,6 +6,8 @@ import { Director } from "../../src/engine/index.ts";
 import { ActorData } from "../../src/game/App/Data/ActorData.ts";
 import { SEX } from "../../src/game/App/Data/Define.ts";
 import { RoomData } from "../../src/game/App/Data/RoomData.ts";
+// The battle opens the quick-chat layer, which the app registers with every game module.
+import "../../src/game/App/UI/UILayers/QuickChatLayer.ts";
 import { GameNet } from "../../src/game/Core/Net/GameNet.ts";
 import { CLGS_GameOperate } from "../../src/game/Core/Net/NetStruct/CLGS_GameOperate.ts";
 import { GSCL_GameOperate } from "../../src/game/Core/Net/NetStruct/GSCL_GameOperate.ts";

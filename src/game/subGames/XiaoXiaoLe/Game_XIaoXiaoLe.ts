@@ -177,11 +177,12 @@ export class Game_XIaoXiaoLe extends UIView {
     board?.on("touch-cancel", this.onTouchEnd, this);
     // Music that plays before the battle would keep the battle's own from starting.
     SoundManager.stopBGM();
+    this.ready = this.setUpBattle();
     if (isDuel()) {
-      UIManager.OpenLayer(UIDefine.QuickChatLayer);
+      // A duel refused for its room is left at once: no chat over the next screen.
+      if (this.ready) UIManager.OpenLayer(UIDefine.QuickChatLayer);
       SoundManager.playBGM(SoundDefine.XiaoXiaoLe.BGM, true);
     } else SoundManager.playBGM(SoundDefine.XiaoXiaoLe.BGMSignle, true);
-    this.ready = this.setUpBattle();
   }
 
   /** Resets the battle and builds its board; false, with a tip, for a level that cannot be played. */
