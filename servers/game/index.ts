@@ -25,6 +25,8 @@ export interface GameServerOptions extends Partial<GameSwitches> {
   clock?: Clock;
   /** One line per link event and message; never frame bytes, passwords or account names. */
   log?: Log;
+  /** The first room id handed out (1 by default), so runs side by side use rooms of their own. */
+  firstRoomId?: number;
 }
 
 export interface SeededCharacter {
@@ -60,6 +62,7 @@ export async function startGameServers(options: GameServerOptions = {}): Promise
     host = "127.0.0.1",
     clock = systemClock,
     log = () => {},
+    firstRoomId = 1,
     ...rest
   } = options;
   assertLoopbackHost(host);
@@ -87,7 +90,10 @@ export async function startGameServers(options: GameServerOptions = {}): Promise
     },
   };
   const store = new Store(clock);
-  const world = new World(wire, store, host);
+  if (!Number.isSafeInteger(firstRoomId) || firstRoomId < 1 || firstRoomId > 2 ** 31 - 1) {
+    throw new Error(`firstRoomId must be a positive i32, not ${firstRoomId}`);
+  }
+  const world = new World(wire, store, host, firstRoomId - 1);
   const game = await listen(wire, "game", host, gamePort, gameHandlers(world));
   world.gamePort = game.port;
   let gate: Listener;

@@ -74,7 +74,6 @@ export class World {
   readonly rooms = new Map<number, Room>();
   /** Waiters in queue order. */
   readonly queue: Session[] = [];
-  private lastRoomId = 0;
   /** The bound port, which the gate names in every character record. */
   gamePort = 0;
   readonly passwords: PasswordChecks;
@@ -83,6 +82,7 @@ export class World {
     readonly wire: Wire,
     readonly store: Store,
     readonly host: string,
+    private lastRoomId = 0,
   ) {
     this.passwords = new PasswordChecks(wire);
   }

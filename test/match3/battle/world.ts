@@ -62,6 +62,8 @@ export interface BattleOptions {
   /** Music the previous screen left playing. */
   musicBefore?: string;
   failOnError?: boolean;
+  /** Another assets folder, such as one whose scene carries the entry component. */
+  assetsRoot?: string;
   /** Runs just before the view opens: how matchmaking leaves the room records. */
   before?: () => void;
 }
@@ -93,7 +95,7 @@ function prop(id: number, value: number): void {
 export function openBattle(options: BattleOptions = {}): BattleWorld {
   resetGame();
   const h = createHarness({
-    assetsRoot: battleAssets(),
+    assetsRoot: options.assetsRoot ?? battleAssets(),
     randomSeed: options.randomSeed ?? 7,
     failOnError: options.failOnError ?? true,
   });

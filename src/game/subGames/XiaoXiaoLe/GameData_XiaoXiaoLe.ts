@@ -222,11 +222,22 @@ export class GameData_XiaoXiaoLe {
   }
 
   static turnReset(now = Date.now()): void {
+    GameData_XiaoXiaoLe.resetDamage();
+    GameData_XiaoXiaoLe.restartClock(now);
+  }
+
+  /** The running turn's damage and skills emptied. */
+  static resetDamage(): void {
     const data = GameData_XiaoXiaoLe;
     data.damageValue = 0;
     data.damageRecord = [];
     data.skillRecord = [];
     data.damageCount = 0;
+  }
+
+  /** The turn's seconds start again from `now`. */
+  static restartClock(now = Date.now()): void {
+    const data = GameData_XiaoXiaoLe;
     data.gameTimeStartStam = now;
     data.turnTimeLeave = data.turnTime;
   }

@@ -15,6 +15,9 @@ const YNUM = 9;
 const CELLS = XNUM * YNUM;
 // Generous for any playable template; both clients give up after the same draws.
 const MAX_BOARD_ATTEMPTS = 500;
+// A draw of the shared generator scaled to [0, 1) without losing any of its state.
+const SHARED_UNIT = 233280;
+const DUEL_RESHUFFLES = 50;
 
 /** Operable: a colour or a bomb, the only cells that can be swapped or fall. */
 export function isOperable(value: number | undefined): value is number {
@@ -260,6 +263,27 @@ export class GameLogic_XiaoXiaoLe {
     return groups !== false;
   }
 
+  /**
+   * Why a move received from the other client cannot be applied, or null: both cells must be whole
+   * indices on the board, hold a colour or a bomb (no hole, ice or empty), lie side by side and make a
+   * legal swap.
+   */
+  static receivedMoveProblem(board: Board, p1: unknown, p2: unknown): string | null {
+    const cells: Cell[] = [];
+    for (const index of [p1, p2]) {
+      if (typeof index !== "number" || !Number.isInteger(index) || index < 0 || index >= CELLS) {
+        return `格子编号 ${JSON.stringify(index)} 不在棋盘上`;
+      }
+      const cell = { x: Math.floor(index / YNUM), y: index % YNUM };
+      if (!isOperable(board[cell.x]?.[cell.y])) return `格子 ${index} 不可操作`;
+      cells.push(cell);
+    }
+    const [a, b] = cells as [Cell, Cell];
+    if (Math.abs(a.x - b.x) + Math.abs(a.y - b.y) !== 1) return `格子 ${p1} 与 ${p2} 不相邻`;
+    if (!GameLogic_XiaoXiaoLe.canRemove(board, a, b)) return `交换 ${p1} 与 ${p2} 不能消除`;
+    return null;
+  }
+
   /** Which swapped cell fires as a bomb; of two equal bombs, cellA. */
   static checkBoomFire<T>(cellA: T, cellB: T, valueA: number, valueB: number): T | null {
     if (valueA >= valueB && isBomb(valueA)) return cellA;
@@ -461,6 +485,25 @@ export class GameLogic_XiaoXiaoLe {
       if (GameLogic_XiaoXiaoLe.findCanOperate(shuffled, 0)) return shuffled;
     }
     return fail(`重排 ${MAX_BOARD_ATTEMPTS} 次仍没有可走的一步`);
+  }
+
+  /**
+   * A duel board without a move, shuffled with the shared generator (so both clients shuffle alike)
+   * until it holds a move and no ready group, and play goes on from a still board. Null when no such
+   * board turns up within a bounded number of shuffles, the same on both clients.
+   */
+  static reshuffleDuel(board: Board, draw: Draw = SeedRandom): Board | null {
+    const unit = (): number => draw.random(0, SHARED_UNIT) / SHARED_UNIT;
+    let current = board;
+    for (let attempt = 0; attempt < DUEL_RESHUFFLES; attempt++) {
+      try {
+        current = GameLogic_XiaoXiaoLe.recombinationMap(current, unit);
+      } catch {
+        return null;
+      }
+      if (!GameLogic_XiaoXiaoLe.findCanRemove(current)) return current;
+    }
+    return null;
   }
 
   /** The single-player outcome code from the level's condition and the steps used. */

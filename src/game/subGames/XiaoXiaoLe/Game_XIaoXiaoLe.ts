@@ -14,10 +14,12 @@ import {
 import { GameState } from "../../App/Data/Define.ts";
 import { RoomData } from "../../App/Data/RoomData.ts";
 import { UserData } from "../../App/Data/UserData.ts";
+import { GameSettingMgr } from "../../App/KProject/GameSettingMgr.ts";
 import type { SingleGameResultData } from "../../App/UI/UILayers/SingleGameResultLayer.ts";
 import { GameNet } from "../../Core/Net/GameNet.ts";
 import { CLGS_GameAppear } from "../../Core/Net/NetStruct/CLGS_GameAppear.ts";
-import { GameAppearType, GSCLOperateType } from "../../Core/Net/NetStruct/DMsgFormat.ts";
+import { CLGS_ReadyOk } from "../../Core/Net/NetStruct/CLGS_ReadyOk.ts";
+import { GameAppearType, GSCLOperateType, ReadyType } from "../../Core/Net/NetStruct/DMsgFormat.ts";
 import type { GSCL_GameAppear } from "../../Core/Net/NetStruct/GSCL_GameAppear.ts";
 import type { GSCL_GameOperate } from "../../Core/Net/NetStruct/GSCL_GameOperate.ts";
 import type { GSCL_SyncObjectDetails } from "../../Core/Net/NetStruct/GSCL_SyncObjectDetails.ts";
@@ -32,11 +34,13 @@ import { UIManager } from "../../Core/UI/UIManager.ts";
 import { UIView } from "../../Core/UI/UITemplete/UIView.ts";
 import { type Board, type Cell, GameData_XiaoXiaoLe, type PropKind } from "./GameData_XiaoXiaoLe.ts";
 import { GameLogic_XiaoXiaoLe } from "./GameLogic_XiaoXiaoLe.ts";
+import { GameRobotXXL } from "./GameRobotXXL.ts";
 import { GameStoreXXL } from "./GameStoreXXL.ts";
 // The board and its cells register the names the battle prefab uses.
 import "./GameMap_XIaoXiaoLe.ts";
 import type { GameMap_XIaoXiaoLe } from "./GameMap_XIaoXiaoLe.ts";
 import { GameUI_XiaoXiaoLe } from "./GameUI_XiaoXiaoLe.ts";
+import { MsgXiaoXiaoLe, XXLOperate, type XXLRemoveMsg, type XXLTurnMsg } from "./MsgXiaoXiaoLe.ts";
 import { type MoveResult, XiaoXiaoLeMove } from "./XiaoXiaoLeMove.ts";
 import { Outcome, PassReport, PropExchange, reportsPass } from "./XiaoXiaoLeSingle.ts";
 
@@ -69,6 +73,20 @@ const PROP_TIMEOUT_TIP = "道具使用没有回应，请检查网络";
 const PASS_REFUSED_TIP = "通关记录上报失败，本关成绩已保留";
 const PASS_TIMEOUT_TIP = "通关记录上报没有回应，请检查网络";
 const NO_MOVE_TIP = "棋盘无法再重排，本关结束";
+const BAD_ROOM_TIP = "房间号无效，无法开始对战";
+const ATTACK_DELAY = 0.2;
+// After an own move against a player the mover waits longer before asking for the turn to pass.
+const OWN_PASS_DELAY = 3;
+const PASS_SEND_DELAY = 1;
+const TURN_BANNER_SECONDS = 2;
+const END_DELAY = 3;
+const END_REPORT_DELAY = 1;
+
+/** A received operate waiting for its turn: replayed without animation, or held in order and shown. */
+interface QueuedOperate {
+  msg: GSCL_GameOperate;
+  animate: boolean;
+}
 
 function newStage(): MoveResult {
   return { moved: false, steps: [], damage: [], skills: [] };
@@ -106,7 +124,21 @@ export class Game_XIaoXiaoLe extends UIView {
   checkNowBoomList: Cell[] = [];
   resulting = false;
   appBackTime = 0;
-  msgList: GSCL_GameOperate[] = [];
+  msgList: QueuedOperate[] = [];
+  /** Duel: who makes the running move, recorded when it starts; it deals the move's damage. */
+  moverId = 0;
+  /** Duel: a move is being carried out or shown, from the swap to the end of its attack display. */
+  moving = false;
+  /** Duel: the highest turn this client has asked to pass. */
+  turnSent = 0;
+  /** Duel: the turn this client has decided to pass and waits to see passed. */
+  passAsked = 0;
+  /** Duel: no input while the game server is unreachable; only the link's return clears it. */
+  linkPause = false;
+  /** Duel: back from the background, and what arrives now is the backlog. */
+  backlogOpen = false;
+  private lastBacklogAt = 0;
+  private lastTick = 0;
   /** False when the level could not be built: the view then leaves at once. */
   ready = false;
   /** The board background the battle set up: -1 single play, 0 or 1 a duel template. */
@@ -118,14 +150,16 @@ export class Game_XIaoXiaoLe extends UIView {
 
   override SetData(data?: unknown): void {
     super.SetData(data);
-    if (RoomData.roomId === 0) this.useRobot = true;
+    if (RoomData.roomId === 0) {
+      this.useRobot = true;
+      GameRobotXXL.start();
+    }
   }
 
   override OnInit(): void {
     this.mapAry = [];
     this.selectedCubList = [];
     this.introCubList = [];
-    SeedRandom.seed = RoomData.roomId || Math.floor(10000 * Clock.random());
     this.ui = this.node.child("ui")?.getComponent(GameUI_XiaoXiaoLe) ?? null;
     const ui = this.node.child("ui");
     for (const [path, kind] of BUTTONS) UITools.AddBtnClick(ui?.find(path), () => this.useProp(kind), 0, 2);
@@ -138,16 +172,19 @@ export class Game_XIaoXiaoLe extends UIView {
     board?.on("touch-cancel", this.onTouchEnd, this);
     // Music that plays before the battle would keep the battle's own from starting.
     SoundManager.stopBGM();
+    this.ready = this.setUpBattle();
     if (isDuel()) {
-      UIManager.OpenLayer(UIDefine.QuickChatLayer);
+      // A duel refused for its room is left at once: no chat over the next screen.
+      if (this.ready) UIManager.OpenLayer(UIDefine.QuickChatLayer);
       SoundManager.playBGM(SoundDefine.XiaoXiaoLe.BGM, true);
     } else SoundManager.playBGM(SoundDefine.XiaoXiaoLe.BGMSignle, true);
-    this.ready = this.setUpBattle();
   }
 
   /** Resets the battle and builds its board; false, with a tip, for a level that cannot be played. */
   private setUpBattle(): boolean {
     const data = GameData_XiaoXiaoLe;
+    if (isDuel() && !this.seedDuel()) return false;
+    if (!isDuel()) SeedRandom.seed = RoomData.roomId || Math.floor(10000 * Clock.random());
     try {
       if (!isDuel()) {
         const level = data.getLevel(data.nowCheck);
@@ -162,12 +199,38 @@ export class Game_XIaoXiaoLe extends UIView {
       return false;
     }
     if (isDuel()) {
+      GameSettingMgr.Instance.isRobotMode = this.useRobot;
       const own = UserData.myActor.actorId;
       const other = RoomData.players[0]?.actorId ?? RoomData.matchActor?.actorId ?? 0;
       data.addPlayers(own, other);
       data.inWhoseTurn = Math.max(own, other);
     }
     return true;
+  }
+
+  /**
+   * Seeds the shared generator with the room id, or a platform random number in a robot game. A room
+   * id that is no positive whole number would give the two players different boards: the room is left.
+   */
+  private seedDuel(): boolean {
+    const room = RoomData.roomId;
+    if (room === 0) {
+      SeedRandom.seed = Math.floor(10000 * Clock.random());
+      return true;
+    }
+    if (Number.isSafeInteger(room) && room > 0) {
+      SeedRandom.seed = room;
+      return true;
+    }
+    Log.warn("对战房间号无效，不开始对战:", JSON.stringify(room));
+    UIManager.OpenTips(BAD_ROOM_TIP);
+    const exit = new CLGS_ReadyOk();
+    exit.nType = ReadyType.Exit;
+    exit.nGameId = RoomData.gameId;
+    GameNet.SendToServe(exit);
+    RoomData.IsInGame = false;
+    RoomData.roomId = -1;
+    return false;
   }
 
   override AddListener(): void {
@@ -177,6 +240,7 @@ export class Game_XIaoXiaoLe extends UIView {
     NoticeManager.AddListener(NoticeDefine.LinkClosed_GameServe, this.netDrop, this);
     NoticeManager.AddListener(NoticeDefine.LinkRecover_GameServe, this.netGet, this);
     NoticeManager.AddListener(NoticeDefine.AppReback_TimeOut, this.appBack, this);
+    NoticeManager.AddListener(NoticeDefine.App_toClient, this.appBack, this);
   }
 
   start(): void {
@@ -201,9 +265,19 @@ export class Game_XIaoXiaoLe extends UIView {
     return UserData.myActor.actorId;
   }
 
-  /** The side a move belongs to: 1 the own player, 2 the opponent. */
+  /** The side whose turn it is: 1 the own player, 2 the opponent. */
   get side(): number {
     return GameData_XiaoXiaoLe.inWhoseTurn === this.ownId ? 1 : 2;
+  }
+
+  /** The side of the running move's mover; single play is always side 1. */
+  private get moverSide(): number {
+    return !isDuel() || this.moverId === this.ownId ? 1 : 2;
+  }
+
+  /** The opponent's actor id: the matched player, or the robot. */
+  get otherId(): number {
+    return RoomData.matchActor?.actorId ?? RoomData.players[0]?.actorId ?? 0;
   }
 
   onGameReady(): void {
@@ -220,6 +294,7 @@ export class Game_XIaoXiaoLe extends UIView {
       this.setTimeToShowIntro();
       return;
     }
+    this.lastTick = Clock.now();
     this.every(0.1, this.gameTimeRun);
     this.ui?.showNextTurn(this.side);
     this.touchPause = this.side !== 1;
@@ -234,7 +309,9 @@ export class Game_XIaoXiaoLe extends UIView {
 
   private takesTouch(): boolean {
     const data = GameData_XiaoXiaoLe;
-    return data.gameState === GameState.Running && data.inWhoseTurn === this.ownId && !this.touchPause;
+    return (
+      data.gameState === GameState.Running && data.inWhoseTurn === this.ownId && !this.touchPause && !this.linkPause
+    );
   }
 
   readonly onTouchOneCub = (event: TouchEvent): void => {
@@ -292,6 +369,12 @@ export class Game_XIaoXiaoLe extends UIView {
   doOperateOneCub(target: Cell, selected: Cell, send: boolean, animate: boolean): void {
     this.turnBeforeRemove = this.turnId;
     this.touchPause = true;
+    if (isDuel()) {
+      this.moving = true;
+      if (send) this.moverId = this.ownId;
+      // A move's damage is its own, whenever its turn began on this client.
+      GameData_XiaoXiaoLe.resetDamage();
+    }
     if (isDuel() && send && GameLogic_XiaoXiaoLe.canRemove(this.mapAry, target, selected)) {
       this.inShowingRemove = true;
       this.willRemove(target, selected);
@@ -306,6 +389,7 @@ export class Game_XIaoXiaoLe extends UIView {
       this.mainBg?.exchangeCub(target, selected, animate, () => {});
       this.later(PAUSE, animate, () => {
         this.touchPause = false;
+        this.moving = false;
       });
       return;
     }
@@ -327,7 +411,7 @@ export class Game_XIaoXiaoLe extends UIView {
     for (const value of stage.damage) GameData_XiaoXiaoLe.addDamage(value);
     for (const skill of stage.skills) GameData_XiaoXiaoLe.recordSkill(skill);
     for (const step of stage.steps) {
-      if (step.kind !== "swap" && step.kind !== "swapBack") this.mainBg?.showStep(this.side, step, animate);
+      if (step.kind !== "swap" && step.kind !== "swapBack") this.mainBg?.showStep(this.moverSide, step, animate);
     }
   }
 
@@ -373,29 +457,38 @@ export class Game_XIaoXiaoLe extends UIView {
 
   // ---- duel ----------------------------------------------------------------------------------
 
-  /** An own legal move of a duel is about to be shown; the duel's codec reports it from here. */
-  willRemove(_target: Cell, _selected: Cell): void {
+  /** An own legal move of a duel is about to be shown: against a player it goes to the other client. */
+  willRemove(target: Cell, selected: Cell): void {
     GameData_XiaoXiaoLe.gameState = GameState.Waiting;
+    this.backlogOpen = false;
+    if (this.useRobot) return;
+    const p1 = GameLogic_XiaoXiaoLe.cellToIndex(target);
+    const p2 = GameLogic_XiaoXiaoLe.cellToIndex(selected);
+    GameNet.SendToServe(MsgXiaoXiaoLe.makeMsg_remove(this.ownId, p1, p2, this.turnId));
   }
 
-  /** The duel's end of a move: the move's damage and attack, then the turn passes. */
+  /** The duel's end of a move: the mover's damage and attack, then the turn passes. */
   private finishDuelMove(animate: boolean): void {
     const data = GameData_XiaoXiaoLe;
-    const attacker = data.inWhoseTurn;
-    const side = this.side;
+    const attacker = this.moverId;
+    const side = this.moverSide;
     if (!animate) {
       data.countDamage(attacker, data.damageValue);
       this.ui?.updateHpAfterHit();
       this.inShowingRemove = false;
+      this.moving = false;
       return;
     }
-    this.after(0.2, () => {
+    this.after(ATTACK_DELAY, () => {
       data.countDamage(attacker, data.damageValue);
       const seconds = this.ui?.showAttact(side) ?? 2.5;
       this.after(seconds, () => {
         this.inShowingRemove = false;
+        this.moving = false;
         this.ui?.readyToAttack();
-        this.willNextTurn(this.turnBeforeRemove);
+        const turn = this.turnBeforeRemove;
+        if (attacker !== this.ownId || this.useRobot) this.willNextTurn(turn);
+        else this.after(OWN_PASS_DELAY, () => this.willNextTurn(turn));
       });
     });
   }
@@ -403,10 +496,23 @@ export class Game_XIaoXiaoLe extends UIView {
   /** The turn clock: counts the turn down and passes it at 0; a health at 0 ends the duel. */
   readonly gameTimeRun = (): void => {
     const data = GameData_XiaoXiaoLe;
-    data.timeGone(Clock.now());
+    const now = Clock.now();
+    const elapsed = (now - this.lastTick) / 1000;
+    this.lastTick = now;
+    data.timeGone(now);
+    if (
+      this.useRobot &&
+      data.gameState === GameState.Running &&
+      data.inWhoseTurn === this.otherId &&
+      RoomData.IsInGame
+    ) {
+      GameRobotXXL.update(elapsed);
+      this.robotAction();
+    }
     if (data.checkGameEnd() && data.gameState !== GameState.End) {
       data.gameState = GameState.End;
       this.cancel(this.gameTimeRun);
+      this.after(END_DELAY, () => this.onGameEnd());
       return;
     }
     if (data.gameState !== GameState.Waiting && data.gameState !== GameState.End && data.turnTimeLeave <= 0) {
@@ -414,27 +520,84 @@ export class Game_XIaoXiaoLe extends UIView {
     }
   };
 
-  /** Passes the turn: at once in single play, after a second in a robot duel. */
+  /** The robot's move, once its pause is over, handed in as if the server had relayed it. */
+  robotAction(): void {
+    if (GameData_XiaoXiaoLe.gameState !== GameState.Running) return;
+    const move = GameRobotXXL.getAction(this.mapAry);
+    if (!move) return;
+    const [a, b] = move;
+    const msg = MsgXiaoXiaoLe.makeMsg_remove(
+      this.otherId,
+      GameLogic_XiaoXiaoLe.cellToIndex(a),
+      GameLogic_XiaoXiaoLe.cellToIndex(b),
+    );
+    this.onRecv_GameOperate(MsgXiaoXiaoLe.exchangeS2C_fromC2S(msg));
+  }
+
+  /**
+   * Passes turn `turn`: at once in single play; in a robot game a second later; against a player a
+   * second later the request goes out and the turn changes when the other client's request comes in.
+   * A request for a turn already passed does nothing: it would stall the turn that runs now.
+   */
   willNextTurn(turn: number): void {
     if (!isDuel()) {
       this.onEnterNextTurn(true);
       return;
     }
-    GameData_XiaoXiaoLe.gameState = GameState.Waiting;
-    if (!this.useRobot || turn !== this.turnId) return;
-    this.after(1, () => {
-      this.turnId += 1;
-      const data = GameData_XiaoXiaoLe;
-      const other = RoomData.matchActor?.actorId ?? data.players[1]?.id ?? 0;
-      data.inWhoseTurn = data.inWhoseTurn === this.ownId ? other : this.ownId;
-      this.onEnterNextTurn(true);
+    const data = GameData_XiaoXiaoLe;
+    if (turn !== this.turnId || data.gameState === GameState.End) return;
+    data.gameState = GameState.Waiting;
+    this.passAsked = turn;
+    this.after(PASS_SEND_DELAY, () => {
+      if (turn !== this.turnId || data.gameState === GameState.End) return;
+      if (this.useRobot) this.nextTurn(true);
+      else this.askTurn(turn);
     });
   }
 
+  /** Sends the request to pass `turn`, once. */
+  private askTurn(turn: number): void {
+    if (this.turnSent >= turn) return;
+    this.turnSent = turn;
+    GameNet.SendToServe(MsgXiaoXiaoLe.makeMsg_onTurn(GameData_XiaoXiaoLe.inWhoseTurn, turn));
+  }
+
+  /** The turn number rises and the other player's turn begins; a board left without a move is reshuffled. */
+  private nextTurn(animate: boolean): void {
+    const data = GameData_XiaoXiaoLe;
+    this.turnId += 1;
+    data.gameState = GameState.Waiting;
+    data.inWhoseTurn = data.inWhoseTurn === this.ownId ? this.otherId : this.ownId;
+    this.reshuffleIfStuck(animate);
+    this.onEnterNextTurn(animate);
+  }
+
+  /**
+   * A board without a move cannot be played by either side: both clients reshuffle it at the same
+   * point of the duel with the shared generator, so the boards stay identical.
+   */
+  private reshuffleIfStuck(animate: boolean): void {
+    if (GameLogic_XiaoXiaoLe.findCanOperate(this.mapAry, 0)) return;
+    const shuffled = GameLogic_XiaoXiaoLe.reshuffleDuel(this.mapAry);
+    if (!shuffled) {
+      Log.error("对战棋盘无法重排，回合将超时", this.turnId);
+      return;
+    }
+    Log.info("对战棋盘没有可走的一步，已重排", this.turnId);
+    this.mapAry = shuffled;
+    this.ui?.showTips("recom");
+    this.mainBg?.createNewMap(this.mapAry, animate);
+  }
+
   onEnterNextTurn(animate: boolean): void {
+    const turn = this.turnId;
     const begin = (): void => {
-      GameData_XiaoXiaoLe.turnReset(Clock.now());
-      GameData_XiaoXiaoLe.gameState = GameState.Running;
+      // A later turn began meanwhile; its own start runs.
+      if (isDuel() && (turn !== this.turnId || GameData_XiaoXiaoLe.gameState === GameState.End)) return;
+      // The other player's move may already be shown here: its damage stays.
+      if (this.moving) GameData_XiaoXiaoLe.restartClock(Clock.now());
+      else GameData_XiaoXiaoLe.turnReset(Clock.now());
+      GameData_XiaoXiaoLe.gameState = this.moving ? GameState.Waiting : GameState.Running;
       this.touchPause = isDuel() && this.side !== 1;
     };
     if (!isDuel() || !animate) {
@@ -442,26 +605,124 @@ export class Game_XIaoXiaoLe extends UIView {
       return;
     }
     this.ui?.showNextTurn(this.side);
-    this.after(2, begin);
+    this.after(TURN_BANNER_SECONDS, begin);
   }
 
-  /** Received operates: a backlog (after the app's return, or lost frames) waits for the replay. */
+  /**
+   * A received operate. The backlog (after the app's return or a link loss) waits to be replayed
+   * without animation; anything arriving while a move is shown, or behind queued operates, waits in
+   * order; the rest is handled at once.
+   */
   onRecv_GameOperate(msg: GSCL_GameOperate): void {
-    if (!isDuel() || !msg) return;
-    const late = Clock.now() - this.appBackTime < REPLAY_WINDOW_MS;
-    if (late || msg.nIsLastFrame !== GSCLOperateType.NORMAL) this.msgList.push(msg);
+    if (!isDuel() || !msg || !MsgXiaoXiaoLe.readMsg(msg)) return;
+    const now = Clock.now();
+    const backlog =
+      this.backlogOpen || now - this.appBackTime < REPLAY_WINDOW_MS || msg.nIsLastFrame !== GSCLOperateType.NORMAL;
+    if (backlog) this.lastBacklogAt = now;
+    if (backlog || this.moving || this.msgList.length > 0 || !this.started()) {
+      this.msgList.push({ msg, animate: !backlog });
+      return;
+    }
+    this.onRecvNormalMsg(msg, true);
+  }
+
+  /** A duel operate handled now: a move or a turn request. */
+  onRecvNormalMsg(msg: GSCL_GameOperate, animate: boolean): void {
+    const decoded = MsgXiaoXiaoLe.readMsg(msg);
+    if (decoded?.nActId === XXLOperate.XXL_Remove) this.onRecv_RemoveMsg(decoded, animate);
+    else if (decoded?.nActId === XXLOperate.XXL_OnTurn) this.onRecv_NextTurn(decoded, animate);
+  }
+
+  /** The other player's move, applied only when it is theirs, in their turn, and legal on this board. */
+  onRecv_RemoveMsg(move: XXLRemoveMsg, animate: boolean): void {
+    const data = GameData_XiaoXiaoLe;
+    if (move.id === this.ownId) return;
+    const problem =
+      move.id !== this.otherId
+        ? `发送者 ${move.id} 不是对手`
+        : data.gameState === GameState.End
+          ? "对战已结束"
+          : data.inWhoseTurn !== move.id
+            ? "不是对手的回合"
+            : GameLogic_XiaoXiaoLe.receivedMoveProblem(this.mapAry, move.p1, move.p2);
+    if (problem) {
+      Log.warn("收到的消除操作无效，已忽略:", problem, JSON.stringify(move));
+      return;
+    }
+    data.gameState = GameState.Waiting;
+    this.moverId = move.id;
+    const target = GameLogic_XiaoXiaoLe.indexToCell(move.p1);
+    const selected = GameLogic_XiaoXiaoLe.indexToCell(move.p2);
+    this.doOperateOneCub(target, selected, false, animate);
+  }
+
+  /**
+   * A request to pass the running turn, from either player, moves this client on; one for another
+   * turn is ignored. A client that had not asked yet answers with its own request, so the other client,
+   * which moves on only on a request from here, never waits for one that would not come.
+   */
+  onRecv_NextTurn(request: XXLTurnMsg, animate: boolean): void {
+    if (this.useRobot || GameData_XiaoXiaoLe.gameState === GameState.End) return;
+    if (request.turnId !== this.turnId) {
+      Log.info("回合请求不是当前回合，已忽略:", request.turnId, this.turnId);
+      return;
+    }
+    this.askTurn(this.turnId);
+    this.nextTurn(animate);
+  }
+
+  /** Per frame: one queued operate, whenever no move is being shown. */
+  update(): void {
+    if (!isDuel()) return;
+    const now = Clock.now();
+    if (this.backlogOpen && this.lastBacklogAt > this.appBackTime && now - this.lastBacklogAt >= REPLAY_WINDOW_MS) {
+      this.backlogOpen = false;
+    }
+    if (this.moving || this.inShowingRemove || !this.started() || this.msgList.length === 0) return;
+    if (GameData_XiaoXiaoLe.gameState === GameState.End || GameData_XiaoXiaoLe.checkGameEnd()) return;
+    const next = this.msgList.shift()!;
+    this.onRecvNormalMsg(next.msg, next.animate);
+  }
+
+  /** Play has begun (after the ready-go), so received operates can be applied. */
+  private started(): boolean {
+    const state = GameData_XiaoXiaoLe.gameState;
+    return state === GameState.Running || state === GameState.Waiting;
+  }
+
+  /** The end, 3 s after a health reached 0: timers stop, the fighters show the outcome, the result is claimed. */
+  onGameEnd(): void {
+    const data = GameData_XiaoXiaoLe;
+    data.gameState = GameState.End;
+    this.cancelAll();
+    this.msgList = [];
+    const settings = GameSettingMgr.Instance;
+    settings.loserId = data.winerId === this.ownId ? this.otherId : this.ownId;
+    const report = (): void => {
+      this.ui?.showVector();
+      settings.gameEnd();
+    };
+    if (this.ui) this.ui.after(END_REPORT_DELAY, report);
+    else report();
   }
 
   netDrop(): void {
-    this.touchPause = true;
+    this.linkPause = true;
   }
 
+  /** The link is back: only its own pause is lifted, and a turn request the link may have lost goes again. */
   netGet(): void {
-    this.touchPause = isDuel() && this.side !== 1;
+    this.linkPause = false;
+    if (!isDuel() || this.useRobot || GameData_XiaoXiaoLe.gameState === GameState.End) return;
+    if (this.passAsked === this.turnId && this.turnSent === this.turnId) {
+      GameNet.SendToServe(MsgXiaoXiaoLe.makeMsg_onTurn(GameData_XiaoXiaoLe.inWhoseTurn, this.turnId));
+    }
   }
 
+  /** The app is back: what arrives now is the backlog, however late the pause delivers it. */
   appBack(): void {
     this.appBackTime = Clock.now();
+    this.backlogOpen = true;
   }
 
   // ---- single play: level end ----------------------------------------------------------------
