@@ -9,10 +9,13 @@ import {
   closeFrame,
   coin,
   GOLD_RIM,
+  headRing,
   PURPLE_BODY,
   panelFrame,
   person,
   rays,
+  readyGo,
+  sexBadge,
   star,
   wordArt,
 } from "../kit.ts";
@@ -220,40 +223,6 @@ function gameThumb(i: number) {
   };
 }
 
-function sexBadge(boy: boolean) {
-  return (w: number, h: number) => {
-    const s = new Svg(w, h);
-    s.add(circle(w / 2, h / 2, w * 0.46, { fill: boy ? "#2a86e6" : "#f05a9a", stroke: "#fff", "stroke-width": 2.5 }));
-    const c = w / 2;
-    if (boy)
-      s.add(
-        path(`M${c - 4} ${c + 4}m-5 0a5 5 0 1 0 10 0a5 5 0 1 0 -10 0M${c + 1} ${c - 1}l6 -6m-5 0h5v5`, {
-          stroke: "#fff",
-          "stroke-width": 2.4,
-          fill: "none",
-          "stroke-linecap": "round",
-        }),
-      );
-    else
-      s.add(
-        path(`M${c} ${c - 3}m-5 0a5 5 0 1 0 10 0a5 5 0 1 0 -10 0M${c} ${c + 2}v8M${c - 4} ${c + 7}h8`, {
-          stroke: "#fff",
-          "stroke-width": 2.4,
-          fill: "none",
-          "stroke-linecap": "round",
-        }),
-      );
-    return s;
-  };
-}
-
-function headRing(w: number, h: number): Svg {
-  const s = new Svg(w, h);
-  s.add(circle(w / 2, h / 2, w * 0.46, { fill: "none", stroke: s.linear(GOLD_RIM), "stroke-width": w * 0.07 }));
-  s.add(circle(w / 2, h / 2, w * 0.42, { fill: "none", stroke: "#a35c00", "stroke-width": 1.5 }));
-  return s;
-}
-
 const lobby: AtlasArt = {
   path: "plist/lobby/lobby",
   frames: [
@@ -433,32 +402,7 @@ const result: AtlasArt = {
         [1, "#3fb43a"],
       ]),
     ),
-    frame(
-      "ready_go",
-      400,
-      200,
-      (w, h) => {
-        const s = new Svg(w, h);
-        rays(s, w / 2, h / 2, w * 0.5, 14, [
-          [0, "#fff6b0", 0.8],
-          [1, "#ffd25a", 0],
-        ]);
-        s.add(
-          text(w / 2, h / 2, "准备开始", {
-            size: 78,
-            fill: s.linear([
-              [0, "#fffbe0"],
-              [1, "#ffb020"],
-            ]),
-            stroke: "#861510",
-            strokeWidth: 12,
-            maxWidth: w - 20,
-          }),
-        );
-        return s;
-      },
-      { scale: 1.5 },
-    ),
+    frame("ready_go", 400, 200, readyGo, { scale: 1.5 }),
   ],
 };
 
