@@ -1,5 +1,6 @@
 import type { AtlasArt, PictureArt } from "../types.ts";
 import { BATTLE_ATLASES, BATTLE_PICTURES } from "./battle.ts";
+import { LOBBY_ATLASES } from "./lobby.ts";
 import { MAIN_ATLASES } from "./main.ts";
 import { MATCH3_ATLASES } from "./match3.ts";
 import { ONLINE_ATLASES } from "./online.ts";
@@ -13,6 +14,7 @@ export const ATLASES: AtlasArt[] = [
   ...ONLINE_ATLASES,
   ...MATCH3_ATLASES,
   ...BATTLE_ATLASES,
+  ...LOBBY_ATLASES,
 ];
 
 export const PICTURES: PictureArt[] = [...BATTLE_PICTURES];

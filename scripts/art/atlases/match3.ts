@@ -26,7 +26,7 @@ const smile = (s: Svg, x: number, y: number, w: number, color: string, width = 2
 const gloss = (s: Svg, x: number, y: number, rx: number, ry: number) =>
   s.add(ellipse(x, y, rx, ry, { fill: "#fff", opacity: 0.5, transform: `rotate(-25 ${x} ${y})` }));
 
-interface Animal {
+export interface Animal {
   body: Stops;
   edge: string;
   /** The outline shapes (filled with the body), then the face drawn over them. */
@@ -256,10 +256,10 @@ const PANDA: Animal = {
   },
 };
 
-const ANIMALS: Animal[] = [BUNNY, BIRD, BEAR, FROG, CAT, CHICK, PIG, FOX, PANDA];
+export const ANIMALS: Animal[] = [BUNNY, BIRD, BEAR, FROG, CAT, CHICK, PIG, FOX, PANDA];
 
 /** A piece of 78 design units: its outline with a soft shadow, then its face and a gloss. */
-function animal(a: Animal) {
+export function animal(a: Animal) {
   return (w: number, h: number): Svg => {
     const s = new Svg(w, h);
     s.add(group({ filter: s.shadow(2.4, 1.6, 0.4, "#1a0830") }, ...a.outline(s.linear(a.body), a.edge)));
@@ -708,7 +708,7 @@ export function propIcon(s: Svg, kind: PropKind, cx: number, cy: number, d: numb
   }
 }
 
-function propButton(kind: PropKind, on = false) {
+export function propButton(kind: PropKind, on = false) {
   return (w: number, h: number): Svg => {
     const s = new Svg(w, h);
     const c = w / 2;
