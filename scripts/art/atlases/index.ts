@@ -1,4 +1,5 @@
 import type { AtlasArt, PictureArt } from "../types.ts";
+import { BADGE_ATLASES } from "./badges.ts";
 import { BATTLE_ATLASES, BATTLE_PICTURES } from "./battle.ts";
 import { LOBBY_ATLASES } from "./lobby.ts";
 import { MAIN_ATLASES } from "./main.ts";
@@ -15,6 +16,7 @@ export const ATLASES: AtlasArt[] = [
   ...MATCH3_ATLASES,
   ...BATTLE_ATLASES,
   ...LOBBY_ATLASES,
+  ...BADGE_ATLASES,
 ];
 
 export const PICTURES: PictureArt[] = [...BATTLE_PICTURES];
