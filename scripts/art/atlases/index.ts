@@ -1,6 +1,7 @@
 import type { AtlasArt, PictureArt } from "../types.ts";
 import { BADGE_ATLASES } from "./badges.ts";
 import { BATTLE_ATLASES, BATTLE_PICTURES } from "./battle.ts";
+import { FIGHTER_ATLASES } from "./fighters.ts";
 import { LOBBY_ATLASES } from "./lobby.ts";
 import { MAIN_ATLASES } from "./main.ts";
 import { MATCH3_ATLASES } from "./match3.ts";
@@ -17,6 +18,7 @@ export const ATLASES: AtlasArt[] = [
   ...BATTLE_ATLASES,
   ...LOBBY_ATLASES,
   ...BADGE_ATLASES,
+  ...FIGHTER_ATLASES,
 ];
 
 export const PICTURES: PictureArt[] = [...BATTLE_PICTURES];
