@@ -672,7 +672,10 @@ function banner(look: Look, i: number): Svg {
     );
   if (t > 0.5) {
     // The fighter's shouting face, large, on the left.
-    const f = fighter({ ...look, duel: true }, { face: i === 4 ? "happy" : "shout", front: 150, back: 150 });
+    const f = fighter(
+      { ...look, duel: true },
+      { face: i === 4 ? "happy" : "shout", front: 95, back: 60, fx: ["aura2", "ball"] },
+    );
     const k = 1.4 * t;
     s.add(`<g transform="translate(${60 - 30 * (1 - t)} ${cy - 150 * k}) scale(${k})">${body(f)}</g>`);
   }

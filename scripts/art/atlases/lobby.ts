@@ -264,7 +264,7 @@ function loadingBg(w: number, h: number): Svg {
   const bits: string[] = [];
   for (let i = 0; i < 40; i++) bits.push(path(starPath(rnd() * w, rnd() * h, 4 + rnd() * 8, 2, 4, 0)));
   s.add(group({ fill: "#fff", opacity: 0.35 }, ...bits));
-  const title = wordArt(640, 200, "开心消消乐", {
+  const title = wordArt(640, 200, "消消乐", {
     fill: [
       [0, "#fffbe0"],
       [1, "#ffb020"],
@@ -313,7 +313,7 @@ const map: AtlasArt = {
       star(s, w / 2, h / 2, w * 0.46);
       return s;
     }),
-    frame("loading_bg", 750, 1334, loadingBg, { scale: 0.6 }),
+    frame("loading_bg", 750, 1334, loadingBg, { scale: 0.75 }),
     frame("loading_track", 500, 30, (w, h) => barTrack(w, h, "#3a1060")),
     frame("loading_fill", 500, 30, (w, h) => barFill(w, h)),
   ],
