@@ -1,5 +1,5 @@
 // The shared look: palette, panels, buttons, bars, badges and the icons several atlases use.
-import { circle, ellipse, group, path, rect, type Stops, Svg, starPath, text } from "./svg.ts";
+import { circle, ellipse, group, path, rect, type Stops, Svg, seeded, starPath, text } from "./svg.ts";
 
 export const C = {
   red: "#ec4a32",
@@ -671,4 +671,16 @@ export function readyGo(w: number, h: number): Svg {
     }),
   );
   return s;
+}
+
+/** Four-point twinkles scattered over a backdrop, the same on every run for a seed. */
+export function twinkles(
+  s: Svg,
+  o: { seed: number; count: number; size: number; spread: number; inner: number; opacity: number },
+): void {
+  const rnd = seeded(o.seed);
+  const bits: string[] = [];
+  for (let i = 0; i < o.count; i++)
+    bits.push(path(starPath(rnd() * s.w, rnd() * s.h, o.size + rnd() * o.spread, o.inner, 4, 0)));
+  s.add(group({ fill: "#fff", opacity: o.opacity }, ...bits));
 }

@@ -12,6 +12,7 @@ import {
   readyGo,
   sexBadge,
   star,
+  twinkles,
   wordArt,
 } from "../kit.ts";
 import { circle, ellipse, group, path, rect, type Stops, Svg, seeded, starPath, text } from "../svg.ts";
@@ -26,10 +27,7 @@ const NIGHT: Stops = [
 function battleBg(w: number, h: number): Svg {
   const s = new Svg(w, h);
   s.add(rect(0, 0, w, h, 0, { fill: s.linear(NIGHT) }));
-  const rnd = seeded(41);
-  const dots: string[] = [];
-  for (let i = 0; i < 60; i++) dots.push(path(starPath(rnd() * w, rnd() * h, 3 + rnd() * 6, 1.4, 4, 0)));
-  s.add(group({ fill: "#fff", opacity: 0.22 }, ...dots));
+  twinkles(s, { seed: 41, count: 60, size: 3, spread: 6, inner: 1.4, opacity: 0.22 });
   return s;
 }
 

@@ -677,7 +677,7 @@ function banner(look: Look, i: number): Svg {
       { face: i === 4 ? "happy" : "shout", front: 95, back: 60, fx: ["aura2", "ball"] },
     );
     const k = 1.4 * t;
-    s.add(`<g transform="translate(${60 - 30 * (1 - t)} ${cy - 150 * k}) scale(${k})">${body(f)}</g>`);
+    s.place(f, 60 - 30 * (1 - t), cy - 150 * k, k);
   }
   if (i >= 2) {
     const size = i === 2 ? 120 : 104;
@@ -695,18 +695,6 @@ function banner(look: Look, i: number): Svg {
     );
   }
   return s;
-}
-
-let nested = 0;
-function body(doc: Svg): string {
-  const prefix = `f${++nested}_`;
-  return doc
-    .toString()
-    .replace(/^<svg[^>]*>/, "")
-    .replace(/<\/svg>\s*$/, "")
-    .replace(/<title>.*?<\/title>/, "")
-    .replace(/id="/g, `id="${prefix}`)
-    .replace(/url\(#/g, `url(#${prefix}`);
 }
 
 const fronts = (["boy", "girl"] as const).map((sex) => ({

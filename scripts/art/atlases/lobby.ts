@@ -11,6 +11,7 @@ import {
   panelFrame,
   sexBadge,
   star,
+  twinkles,
   wordArt,
 } from "../kit.ts";
 import { circle, ellipse, group, path, rect, type Stops, Svg, seeded, starPath } from "../svg.ts";
@@ -260,10 +261,7 @@ function loadingBg(w: number, h: number): Svg {
       ]),
     }),
   );
-  const rnd = seeded(77);
-  const bits: string[] = [];
-  for (let i = 0; i < 40; i++) bits.push(path(starPath(rnd() * w, rnd() * h, 4 + rnd() * 8, 2, 4, 0)));
-  s.add(group({ fill: "#fff", opacity: 0.35 }, ...bits));
+  twinkles(s, { seed: 77, count: 40, size: 4, spread: 8, inner: 2, opacity: 0.35 });
   const title = wordArt(640, 200, "消消乐", {
     fill: [
       [0, "#fffbe0"],
@@ -271,26 +269,14 @@ function loadingBg(w: number, h: number): Svg {
     ],
     stroke: "#8a1a60",
   });
-  s.add(`<g transform="translate(${(w - 640) / 2} 300)">${inner(title)}</g>`);
+  s.place(title, (w - 640) / 2, 300);
   // The five animals in an arc under the title.
   ANIMALS.slice(0, 5).forEach((a, i) => {
     const x = w / 2 + (i - 2) * 132;
     const y = 640 - Math.abs(i - 2) * 24;
-    s.add(`<g transform="translate(${x - 62} ${y - 62}) scale(${124 / 78})">${inner(animal(a)(78, 78))}</g>`);
+    s.place(animal(a)(78, 78), x - 62, y - 62, 124 / 78);
   });
   return s;
-}
-
-/** The body of a drawn document, to place inside another; its ids stay unique by a prefix. */
-let nested = 0;
-function inner(doc: Svg): string {
-  const prefix = `n${++nested}_`;
-  const body = doc
-    .toString()
-    .replace(/^<svg[^>]*>/, "")
-    .replace(/<\/svg>\s*$/, "")
-    .replace(/<title>.*?<\/title>/, "");
-  return body.replace(/id="/g, `id="${prefix}`).replace(/url\(#/g, `url(#${prefix}`);
 }
 
 const map: AtlasArt = {

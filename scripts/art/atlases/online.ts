@@ -17,9 +17,10 @@ import {
   readyGo,
   sexBadge,
   star,
+  twinkles,
   wordArt,
 } from "../kit.ts";
-import { circle, ellipse, group, path, rect, Svg, seeded, starPath, text } from "../svg.ts";
+import { circle, ellipse, group, path, rect, Svg, seeded, text } from "../svg.ts";
 import { type AtlasArt, frame } from "../types.ts";
 
 const glass = (w: number, h: number, opacity = 0.72) => {
@@ -161,10 +162,7 @@ function onlineBg(w: number, h: number): Svg {
       ]),
     }),
   );
-  const rnd = seeded(31);
-  const bits: string[] = [];
-  for (let i = 0; i < 40; i++) bits.push(path(starPath(rnd() * w, rnd() * h, 4 + rnd() * 8, 2, 4, 0)));
-  s.add(group({ fill: "#fff", opacity: 0.25 }, ...bits));
+  twinkles(s, { seed: 31, count: 40, size: 4, spread: 8, inner: 2, opacity: 0.25 });
   s.add(ellipse(w / 2, h + 200, w, 520, { fill: "#fff", opacity: 0.08 }));
   return s;
 }
