@@ -1,5 +1,5 @@
 import { join } from "node:path";
-import type { AtlasArt, FrameArt } from "./types.ts";
+import type { AtlasArt, FrameArt, PictureArt } from "./types.ts";
 
 export const ASSETS = join(import.meta.dirname, "..", "..", "assets");
 
@@ -14,3 +14,6 @@ export function svgFile(atlas: AtlasArt, f: FrameArt): string {
 
 export const atlasJson = (atlas: AtlasArt) => join(ASSETS, `${atlas.path}.atlas.json`);
 export const atlasPng = (atlas: AtlasArt) => join(ASSETS, `${atlas.path}.png`);
+export const pictureSvg = (p: PictureArt) => join(ASSETS, "art", `${p.path}.svg`);
+export const picturePng = (p: PictureArt) => join(ASSETS, `${p.path}.png`);
+export const pictureJson = (p: PictureArt) => join(ASSETS, `${p.path}.frame.json`);

@@ -1,5 +1,5 @@
 // The shared look: palette, panels, buttons, bars, badges and the icons several atlases use.
-import { circle, ellipse, group, path, rect, type Stops, Svg, starPath, text } from "./svg.ts";
+import { circle, ellipse, group, path, rect, type Stops, Svg, seeded, starPath, text } from "./svg.ts";
 
 export const C = {
   red: "#ec4a32",
@@ -613,4 +613,74 @@ export function rays(s: Svg, cx: number, cy: number, r: number, n: number, stops
     );
   }
   s.add(path(parts.join(""), { fill: g }));
+}
+
+/** A round sex badge: blue with the male sign, pink with the female one. */
+export function sexBadge(boy: boolean) {
+  return (w: number, h: number) => {
+    const s = new Svg(w, h);
+    s.add(circle(w / 2, h / 2, w * 0.46, { fill: boy ? "#2a86e6" : "#f05a9a", stroke: "#fff", "stroke-width": 2.5 }));
+    const c = w / 2;
+    if (boy)
+      s.add(
+        path(`M${c - 4} ${c + 4}m-5 0a5 5 0 1 0 10 0a5 5 0 1 0 -10 0M${c + 1} ${c - 1}l6 -6m-5 0h5v5`, {
+          stroke: "#fff",
+          "stroke-width": 2.4,
+          fill: "none",
+          "stroke-linecap": "round",
+        }),
+      );
+    else
+      s.add(
+        path(`M${c} ${c - 3}m-5 0a5 5 0 1 0 10 0a5 5 0 1 0 -10 0M${c} ${c + 2}v8M${c - 4} ${c + 7}h8`, {
+          stroke: "#fff",
+          "stroke-width": 2.4,
+          fill: "none",
+          "stroke-linecap": "round",
+        }),
+      );
+    return s;
+  };
+}
+
+/** A gold ring around a portrait. */
+export function headRing(w: number, h: number): Svg {
+  const s = new Svg(w, h);
+  s.add(circle(w / 2, h / 2, w * 0.46, { fill: "none", stroke: s.linear(GOLD_RIM), "stroke-width": w * 0.07 }));
+  s.add(circle(w / 2, h / 2, w * 0.42, { fill: "none", stroke: "#a35c00", "stroke-width": 1.5 }));
+  return s;
+}
+
+/** "准备开始" over rays: the count-in before a game. */
+export function readyGo(w: number, h: number): Svg {
+  const s = new Svg(w, h);
+  rays(s, w / 2, h / 2, w * 0.5, 14, [
+    [0, "#fff6b0", 0.8],
+    [1, "#ffd25a", 0],
+  ]);
+  s.add(
+    text(w / 2, h / 2, "准备开始", {
+      size: 78,
+      fill: s.linear([
+        [0, "#fffbe0"],
+        [1, "#ffb020"],
+      ]),
+      stroke: "#861510",
+      strokeWidth: 12,
+      maxWidth: w - 20,
+    }),
+  );
+  return s;
+}
+
+/** Four-point twinkles scattered over a backdrop, the same on every run for a seed. */
+export function twinkles(
+  s: Svg,
+  o: { seed: number; count: number; size: number; spread: number; inner: number; opacity: number },
+): void {
+  const rnd = seeded(o.seed);
+  const bits: string[] = [];
+  for (let i = 0; i < o.count; i++)
+    bits.push(path(starPath(rnd() * s.w, rnd() * s.h, o.size + rnd() * o.spread, o.inner, 4, 0)));
+  s.add(group({ fill: "#fff", opacity: o.opacity }, ...bits));
 }

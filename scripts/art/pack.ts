@@ -5,9 +5,9 @@ import { Resvg } from "@resvg/resvg-js";
 import { MaxRectsPacker, PACKING_LOGIC } from "maxrects-packer/dist/maxrects-packer.mjs";
 import { PNG } from "pngjs";
 import UPNG from "upng-js";
-import { atlasJson, atlasPng, svgFile } from "./files.ts";
+import { atlasJson, atlasPng, pictureJson, picturePng, pictureSvg, svgFile } from "./files.ts";
 import { FONT } from "./svg.ts";
-import type { AtlasArt, FrameArt } from "./types.ts";
+import type { AtlasArt, FrameArt, PictureArt } from "./types.ts";
 
 /** Largest atlas side: every phone GPU takes 2048. */
 export const MAX_SIDE = 2048;
@@ -40,15 +40,20 @@ export function scaleOf(atlas: AtlasArt, f: FrameArt): number {
 }
 
 function render(atlas: AtlasArt, f: FrameArt): Rendered {
-  const file = svgFile(atlas, f);
-  const scale = scaleOf(atlas, f);
+  return { name: f.name, ...renderSvg(svgFile(atlas, f), scaleOf(atlas, f)) };
+}
+
+function renderSvg(file: string, scale: number): Omit<Rendered, "name"> {
   const resvg = new Resvg(readFileSync(file, "utf8"), {
     fitTo: { mode: "zoom", value: scale },
     font: { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: FONT },
   });
   const png = PNG.sync.read(resvg.render().asPng());
-  return { name: f.name, width: png.width, height: png.height, data: png.data };
+  return { width: png.width, height: png.height, data: png.data };
 }
+
+const encode = (png: { width: number; height: number; data: Buffer }) =>
+  Buffer.from(UPNG.encode([new Uint8Array(png.data).buffer], png.width, png.height, COLORS));
 
 /** Frame names the atlas's descriptor already has: each must keep its name. */
 function keptNames(atlas: AtlasArt): string[] {
@@ -132,12 +137,23 @@ export function packAtlas(atlas: AtlasArt): { frames: PackedFrame[]; bytes: numb
     blit(png, r.data, r.x, r.y);
     placed.set(r.data.name, { name: r.data.name, x: r.x, y: r.y, width: r.width, height: r.height });
   }
-  const pixels = new Uint8Array(png.data).buffer;
-  const bytes = Buffer.from(UPNG.encode([pixels], png.width, png.height, COLORS));
+  const bytes = encode(png);
   mkdirSync(dirname(atlasPng(atlas)), { recursive: true });
   writeFileSync(atlasPng(atlas), bytes);
   const table = frames.map((f) => placed.get(f.name)!);
   const json = `{\n  "frames": [\n${table.map((f) => `    ${JSON.stringify(f)}`).join(",\n")}\n  ]\n}\n`;
   writeFileSync(atlasJson(atlas), json);
   return { frames: table, bytes: bytes.length, width: bin.width, height: bin.height };
+}
+
+/** Renders a single picture beside its frame descriptor, which keeps the design size. */
+export function writePicture(p: PictureArt): { bytes: number; width: number; height: number } {
+  const rendered = renderSvg(pictureSvg(p), p.scale ?? 1);
+  const bytes = encode(rendered);
+  writeFileSync(picturePng(p), bytes);
+  const size = { width: p.width, height: p.height };
+  const file = pictureJson(p);
+  const kept = existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as { size?: unknown }).size : null;
+  if (JSON.stringify(kept) !== JSON.stringify(size)) writeFileSync(file, `${JSON.stringify({ size }, null, 2)}\n`);
+  return { bytes: bytes.length, width: rendered.width, height: rendered.height };
 }

@@ -2,6 +2,7 @@
 // evenly over its duration. Names, durations, loops and events stay as they are.
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { FIGHTER_SKELETONS } from "./atlases/fighters.ts";
 import { PIGGY_FRAMES } from "./atlases/main.ts";
 import { GAME_OVER_FRAMES, HERO_FRAMES } from "./atlases/pushbox.ts";
 import { DRAG_FRAMES } from "./atlases/rewards.ts";
@@ -19,6 +20,7 @@ export const SKELETONS: SkeletonArt[] = [
   { path: "skeleton/DozEze/gameOver", atlas: "plist/DozEze/gameOver", frames: { newAnimation: GAME_OVER_FRAMES } },
   { path: "skeleton/main/PiggyBank", atlas: "plist/main/PiggyBank", frames: PIGGY_FRAMES },
   { path: "plist/Red/drag", atlas: "plist/Red/drag", frames: { shang: DRAG_FRAMES } },
+  ...FIGHTER_SKELETONS,
 ];
 
 interface Animation {

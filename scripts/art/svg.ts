@@ -68,6 +68,15 @@ export class Svg {
     return `url(#${id})`;
   }
 
+  /** Draws another document into this one at (x, y), scaled by k; its ids are renamed to stay unique. */
+  place(doc: Svg, x: number, y: number, k = 1): this {
+    const prefix = `${this.id("p")}_`;
+    const rename = (t: string) => t.replace(/id="/g, `id="${prefix}`).replace(/url\(#/g, `url(#${prefix}`);
+    this.defs.push(...doc.defs.map(rename));
+    this.body.push(`<g transform="translate(${num(x)} ${num(y)}) scale(${num(k)})">${rename(doc.body.join(""))}</g>`);
+    return this;
+  }
+
   add(...parts: string[]): this {
     this.body.push(...parts);
     return this;

@@ -21,6 +21,17 @@ export interface AtlasArt {
   frames: FrameArt[];
 }
 
+/** A picture of its own: a PNG beside a frame descriptor, loaded by path rather than from an atlas. */
+export interface PictureArt {
+  /** Asset path without extension ("img/xiaoxiaole/bg_01"); its ".frame.json" holds the design size. */
+  path: string;
+  width: number;
+  height: number;
+  /** Image pixels per design unit; 1 when left out. */
+  scale?: number;
+  draw(): Svg;
+}
+
 /** A frame whose drawing depends only on its design size. */
 export function frame(
   name: string,

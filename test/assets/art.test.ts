@@ -32,7 +32,10 @@ describe("shipped art", () => {
       }),
     );
     put("plist/noimage.atlas.json", JSON.stringify({ frames: { lone: { x: 0, y: 0, width: 4, height: 4 } } }));
-    put("plist/XiaoXiaoLe/board.atlas.json", JSON.stringify({ frames: ["cell"] }));
+    put("plist/names.atlas.json", JSON.stringify({ frames: ["cell"] }));
+    put("img/pic.frame.json", JSON.stringify({ size: { width: 8, height: 8 } }));
+    put("img/shown.frame.json", JSON.stringify({ size: { width: 16, height: 16 } }));
+    put("img/shown.png", PNG.sync.write(png));
     put(
       "Prefab/p.prefab.json",
       JSON.stringify({
@@ -41,8 +44,8 @@ describe("shipped art", () => {
         children: [
           { name: "c", components: [{ type: "Sprite", props: { frame: { $frame: "plist/a", name: "ok" } } }] },
           {
-            name: "m3",
-            components: [{ type: "Sprite", props: { frame: { $frame: "plist/XiaoXiaoLe/board", name: "cell" } } }],
+            name: "named",
+            components: [{ type: "Sprite", props: { frame: { $frame: "plist/names", name: "cell" } } }],
           },
         ],
       }),
@@ -60,12 +63,15 @@ describe("shipped art", () => {
     );
     put("skeleton/bare.skeleton.json", JSON.stringify({ animations: [{ name: "walk", duration: 1 }] }));
 
-    it("names each missing picture, and skips what the placeholder list holds", () => {
+    it("names each missing picture", () => {
       expect(artProblems(root).sort()).toEqual(
         [
           'plist/a: frame "out" of "plist/a" lies outside its 16×16 image',
           'plist/a: frame "bare" of "plist/a" has no rect',
           'plist/noimage: atlas "plist/noimage" has no image',
+          'plist/names: atlas "plist/names" has no image',
+          'Prefab/p.prefab.json: atlas "plist/names" has no image',
+          'img/pic.frame.json: picture "img/pic" has no image',
           'Prefab/p.prefab.json: atlas "plist/a" has no frame "nope"',
           'skeleton/s.skeleton.json "idle": atlas "plist/a" has no frame "gone"',
           'skeleton/s.skeleton.json: animation "run" has no frames',

@@ -3,17 +3,6 @@ import { join } from "node:path";
 import { imageSize } from "../../src/engine/assets/imageSize.ts";
 import { listAssetFiles } from "../../src/engine/assets/node/FileSource.ts";
 
-/**
- * Atlases and skeletons still drawn as placeholders, by path prefix: the match-3 battle and lobby art
- * (and the online badge atlas) arrive with the second art pass, which empties this list.
- */
-export const PLACEHOLDER_ART_UNTIL_SECOND_PASS: readonly string[] = [
-  "plist/XiaoXiaoLe",
-  "skeleton/XiaoXiaoLe",
-  "plist/DW",
-  "plist/GameXiaoXiaoLe",
-];
-
 interface Rect {
   x?: number;
   y?: number;
@@ -41,12 +30,8 @@ function atlasFrames(json: unknown): Map<string, Rect | null> {
 }
 
 /** Every way a shipped frame can lack its picture, one line each. */
-export function artProblems(
-  root: string,
-  placeholders: readonly string[] = PLACEHOLDER_ART_UNTIL_SECOND_PASS,
-): string[] {
+export function artProblems(root: string): string[] {
   const files = listAssetFiles(root);
-  const exempt = (path: string) => placeholders.some((p) => path.startsWith(p));
   const problems: string[] = [];
   const atlases = new Map<string, AtlasTable>();
   for (const file of files.filter((f) => f.endsWith(".atlas.json"))) {
@@ -72,16 +57,20 @@ export function artProblems(
     if (p) problems.push(`${where}: ${p}`);
   };
 
-  for (const [path, atlas] of atlases) {
-    if (exempt(path)) continue;
-    for (const name of atlas.frames.keys()) report(rectProblem(path, name), path);
+  for (const [path, atlas] of atlases) for (const name of atlas.frames.keys()) report(rectProblem(path, name), path);
+
+  // A picture of its own is a frame descriptor with its image beside it.
+  const all = new Set(files);
+  for (const file of files.filter((f) => f.endsWith(".frame.json"))) {
+    const path = file.slice(0, -".frame.json".length);
+    if (!all.has(`${path}.png`) && !all.has(`${path}.jpg`)) problems.push(`${file}: picture "${path}" has no image`);
   }
 
   const visit = (v: unknown, where: string): void => {
     if (Array.isArray(v)) for (const x of v) visit(x, where);
     else if (v && typeof v === "object") {
       const o = v as Record<string, unknown>;
-      if (typeof o.$frame === "string" && !exempt(o.$frame)) report(rectProblem(o.$frame, String(o.name)), where);
+      if (typeof o.$frame === "string") report(rectProblem(o.$frame, String(o.name)), where);
       for (const x of Object.values(o)) visit(x, where);
     }
   };
@@ -89,8 +78,6 @@ export function artProblems(
     visit(JSON.parse(readFileSync(join(root, file), "utf8")), file);
 
   for (const file of files.filter((f) => f.endsWith(".skeleton.json"))) {
-    const path = file.slice(0, -".skeleton.json".length);
-    if (exempt(path)) continue;
     const sk = JSON.parse(readFileSync(join(root, file), "utf8")) as {
       atlas?: string;
       animations?: { name: string; atlas?: string; frames?: string[] }[];
@@ -99,7 +86,7 @@ export function artProblems(
       const atlas = a.atlas ?? sk.atlas;
       if (!atlas) problems.push(`${file}: animation "${a.name}" names no atlas`);
       else if (!a.frames?.length) problems.push(`${file}: animation "${a.name}" has no frames`);
-      else if (!exempt(atlas)) for (const f of a.frames) report(rectProblem(atlas, f), `${file} "${a.name}"`);
+      else for (const f of a.frames) report(rectProblem(atlas, f), `${file} "${a.name}"`);
     }
   }
   return problems;

@@ -9,14 +9,18 @@ import {
   closeFrame,
   coin,
   GOLD_RIM,
+  headRing,
   PURPLE_BODY,
   panelFrame,
   person,
   rays,
+  readyGo,
+  sexBadge,
   star,
+  twinkles,
   wordArt,
 } from "../kit.ts";
-import { circle, ellipse, group, path, rect, Svg, seeded, starPath, text } from "../svg.ts";
+import { circle, ellipse, group, path, rect, Svg, seeded, text } from "../svg.ts";
 import { type AtlasArt, frame } from "../types.ts";
 
 const glass = (w: number, h: number, opacity = 0.72) => {
@@ -158,10 +162,7 @@ function onlineBg(w: number, h: number): Svg {
       ]),
     }),
   );
-  const rnd = seeded(31);
-  const bits: string[] = [];
-  for (let i = 0; i < 40; i++) bits.push(path(starPath(rnd() * w, rnd() * h, 4 + rnd() * 8, 2, 4, 0)));
-  s.add(group({ fill: "#fff", opacity: 0.25 }, ...bits));
+  twinkles(s, { seed: 31, count: 40, size: 4, spread: 8, inner: 2, opacity: 0.25 });
   s.add(ellipse(w / 2, h + 200, w, 520, { fill: "#fff", opacity: 0.08 }));
   return s;
 }
@@ -218,40 +219,6 @@ function gameThumb(i: number) {
     s.add(text(w / 2, h * 0.78, name, { size: 28, stroke: "#00000066", strokeWidth: 4, maxWidth: w - 20 }));
     return s;
   };
-}
-
-function sexBadge(boy: boolean) {
-  return (w: number, h: number) => {
-    const s = new Svg(w, h);
-    s.add(circle(w / 2, h / 2, w * 0.46, { fill: boy ? "#2a86e6" : "#f05a9a", stroke: "#fff", "stroke-width": 2.5 }));
-    const c = w / 2;
-    if (boy)
-      s.add(
-        path(`M${c - 4} ${c + 4}m-5 0a5 5 0 1 0 10 0a5 5 0 1 0 -10 0M${c + 1} ${c - 1}l6 -6m-5 0h5v5`, {
-          stroke: "#fff",
-          "stroke-width": 2.4,
-          fill: "none",
-          "stroke-linecap": "round",
-        }),
-      );
-    else
-      s.add(
-        path(`M${c} ${c - 3}m-5 0a5 5 0 1 0 10 0a5 5 0 1 0 -10 0M${c} ${c + 2}v8M${c - 4} ${c + 7}h8`, {
-          stroke: "#fff",
-          "stroke-width": 2.4,
-          fill: "none",
-          "stroke-linecap": "round",
-        }),
-      );
-    return s;
-  };
-}
-
-function headRing(w: number, h: number): Svg {
-  const s = new Svg(w, h);
-  s.add(circle(w / 2, h / 2, w * 0.46, { fill: "none", stroke: s.linear(GOLD_RIM), "stroke-width": w * 0.07 }));
-  s.add(circle(w / 2, h / 2, w * 0.42, { fill: "none", stroke: "#a35c00", "stroke-width": 1.5 }));
-  return s;
 }
 
 const lobby: AtlasArt = {
@@ -433,32 +400,7 @@ const result: AtlasArt = {
         [1, "#3fb43a"],
       ]),
     ),
-    frame(
-      "ready_go",
-      400,
-      200,
-      (w, h) => {
-        const s = new Svg(w, h);
-        rays(s, w / 2, h / 2, w * 0.5, 14, [
-          [0, "#fff6b0", 0.8],
-          [1, "#ffd25a", 0],
-        ]);
-        s.add(
-          text(w / 2, h / 2, "准备开始", {
-            size: 78,
-            fill: s.linear([
-              [0, "#fffbe0"],
-              [1, "#ffb020"],
-            ]),
-            stroke: "#861510",
-            strokeWidth: 12,
-            maxWidth: w - 20,
-          }),
-        );
-        return s;
-      },
-      { scale: 1.5 },
-    ),
+    frame("ready_go", 400, 200, readyGo, { scale: 1.5 }),
   ],
 };
 
