@@ -2,8 +2,8 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { Log } from "../../src/engine/index.ts";
 import { resolveBuildSettings, settingsPlugin } from "../../scripts/vite-settings-plugin.ts";
+import { Log } from "../../src/engine/index.ts";
 import { SETTINGS_OVERRIDE_GLOBAL, Settings } from "../../src/platform/Settings.ts";
 import { DEFAULT_SETTINGS, parseSettings } from "../../src/platform/SettingsSource.ts";
 
