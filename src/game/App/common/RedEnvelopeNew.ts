@@ -360,7 +360,7 @@ export class RedEnvelopeNew extends UILayer {
 }
 
 /** The whole coupons of an amount: 6.88 shows "6"; what is no number shows "0". */
-function wholeCoupons(amount: unknown): string {
+export function wholeCoupons(amount: unknown): string {
   const n = typeof amount === "number" ? amount : typeof amount === "string" ? Number(amount) : Number.NaN;
   if (!Number.isFinite(n)) {
     Log.warn("红包金额不是数字:", String(amount));
