@@ -42,8 +42,11 @@ export interface LaunchedBrowser {
   close(): Promise<void>;
 }
 
-/** Starts headless Chromium on a fresh profile; the sandbox is dropped only when running as root. */
-export async function launchChromium(path: string): Promise<LaunchedBrowser> {
+/**
+ * Starts headless Chromium on a fresh profile; the sandbox is dropped only when running as root.
+ * `env` adds to the environment it starts in (the visual checks pin its fonts that way).
+ */
+export async function launchChromium(path: string, env: Record<string, string> = {}): Promise<LaunchedBrowser> {
   const profile = await mkdtemp(join(tmpdir(), "chromium-profile-"));
   const asRoot = process.getuid?.() === 0;
   try {
@@ -52,6 +55,7 @@ export async function launchChromium(path: string): Promise<LaunchedBrowser> {
       headless: true,
       chromiumSandbox: !asRoot,
       args: FLAGS,
+      env: { ...process.env, ...env } as Record<string, string>,
       viewport: { width: 375, height: 667 },
       deviceScaleFactor: 2,
     });

@@ -28,7 +28,17 @@ interface RoadHook {
   pointNear(selector: string, dx: number, dy: number): Promise<{ x: number; y: number } | null>;
   texts(): Promise<string[]>;
   reach(selector: string): Promise<{ point: { x: number; y: number } | null; cover: string | null }>;
+  cell(row: number, col: number): Promise<{ x: number; y: number } | null>;
+  live(names: string[]): Promise<Rect[]>;
   user(fields: string[]): Promise<Record<string, unknown>>;
+}
+
+/** A rectangle in CSS pixels. */
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 declare global {
@@ -78,6 +88,10 @@ export async function poll<T>(
 export interface GameOptions {
   /** Dev-page override of the reward mode (?mode=). */
   mode?: 2 | 3;
+  /** The window in CSS pixels; a tall phone-shaped 600×1100 unless given. */
+  viewport?: { width: number; height: number };
+  /** Added to the browser's environment. */
+  env?: Record<string, string>;
 }
 
 /**
@@ -94,12 +108,12 @@ export class GamePage {
   ) {}
 
   static async open(chromium: string, stack: DevStack, options: GameOptions = {}): Promise<GamePage> {
-    const browser = await launchChromium(chromium);
+    const browser = await launchChromium(chromium, options.env);
     try {
       const page = await browser.context.newPage();
       const game = new GamePage(page, browser);
       page.on("pageerror", (err) => game.errors.push(err.message));
-      await page.setViewportSize({ width: 600, height: 1100 });
+      await page.setViewportSize(options.viewport ?? { width: 600, height: 1100 });
       // Other people edit sources while tests run; the dev server's reloads must not reach this page.
       const url = new URL(stack.url);
       await page.routeWebSocket(
@@ -126,7 +140,8 @@ export class GamePage {
     return this.browser.close();
   }
 
-  private async booted(): Promise<void> {
+  /** Waits for the first scene after a load of the page, then installs the test's page hooks. */
+  async booted(): Promise<void> {
     await this.page.waitForFunction(() => window.__engine?.ready === true || !!window.__engine?.error, null, {
       timeout: 60_000,
     });
@@ -149,6 +164,21 @@ export class GamePage {
 
   user<K extends string>(...fields: K[]): Promise<Record<K, unknown>> {
     return this.page.evaluate((f) => window.__road!.user(f), fields) as Promise<Record<K, unknown>>;
+  }
+
+  /** Page centre of a board cell. */
+  cell(row: number, col: number): Promise<{ x: number; y: number } | null> {
+    return this.page.evaluate((a) => window.__road!.cell(a.row, a.col), { row, col });
+  }
+
+  /** Canvas-relative boxes of live content (looping animations, tips, the named nodes). */
+  live(names: string[]): Promise<Rect[]> {
+    return this.page.evaluate((n) => window.__road!.live(n), names);
+  }
+
+  /** What the page shows over the canvas's box, one pixel per CSS pixel. */
+  canvasShot(): Promise<Buffer> {
+    return this.page.locator("#game").screenshot({ scale: "css", animations: "disabled", timeout: 30_000 });
   }
 
   storage(key: string): Promise<string | null> {
@@ -237,8 +267,9 @@ export class GamePage {
     if (!from || !to) throw new Error(`no node "${selector}" to swipe on (${JSON.stringify({ from, to })})`);
     await this.page.mouse.move(from.x, from.y);
     await this.page.mouse.down();
-    // A quick flick: few move events, so one step even on a slow machine (a long drag steps again).
-    await this.page.mouse.move(to.x, to.y, { steps: 3 });
+    // A flick of one move event: a drag whose later events come after the step has ended steps again,
+    // as the game means it to, and a busy machine can spread a few events that far apart.
+    await this.page.mouse.move(to.x, to.y, { steps: 1 });
     await this.page.mouse.up();
   }
 
