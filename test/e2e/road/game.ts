@@ -29,7 +29,7 @@ interface RoadHook {
   texts(): Promise<string[]>;
   reach(selector: string): Promise<{ point: { x: number; y: number } | null; cover: string | null }>;
   cell(row: number, col: number): Promise<{ x: number; y: number } | null>;
-  live(names: string[]): Promise<Rect[]>;
+  live(names: string[]): Promise<LiveBox[]>;
   user(fields: string[]): Promise<Record<string, unknown>>;
 }
 
@@ -39,6 +39,11 @@ export interface Rect {
   y: number;
   width: number;
   height: number;
+}
+
+/** A live node's box; the same node keeps its id across reads. */
+export interface LiveBox extends Rect {
+  id: number;
 }
 
 declare global {
@@ -172,7 +177,7 @@ export class GamePage {
   }
 
   /** Canvas-relative boxes of live content (looping animations, tips, the named nodes). */
-  live(names: string[]): Promise<Rect[]> {
+  live(names: string[]): Promise<LiveBox[]> {
     return this.page.evaluate((n) => window.__road!.live(n), names);
   }
 

@@ -58,6 +58,10 @@ export const PAGE_SCRIPT = `
     return null;
   }
 
+  // Live boxes name their node, so two reads of a moving one can be joined.
+  const ids = new WeakMap();
+  let idCount = 0;
+
   window.__road = {
     async scene() {
       const { engine } = await modules;
@@ -157,7 +161,8 @@ export const PAGE_SCRIPT = `
         const box = node.boxInWorld();
         const a = toPage(engine, box.x, box.y + box.height);
         const b = toPage(engine, box.x + box.width, box.y);
-        out.push({ x: a.x - canvas.left, y: a.y - canvas.top, width: b.x - a.x, height: b.y - a.y });
+        if (!ids.has(node)) ids.set(node, ++idCount);
+        out.push({ id: ids.get(node), x: a.x - canvas.left, y: a.y - canvas.top, width: b.x - a.x, height: b.y - a.y });
       };
       const animated = (n) => {
         const track = n.getComponent(engine.TrackSkeleton)?.current(0);
@@ -178,8 +183,13 @@ export const PAGE_SCRIPT = `
         for (const c of n.children) named(c);
       };
       named(scene);
+      // A tip's own box; the spinner's panel and text, not the blocker it spans the screen with.
       const tips = find(engine, "TipsRoot");
-      for (const tip of tips?.children ?? []) if (shown(tip)) add(tip);
+      for (const tip of tips?.children ?? []) {
+        if (!shown(tip)) continue;
+        if (tip.name === "UIWaitingTips") for (const part of tip.children) shown(part) && add(part);
+        else add(tip);
+      }
       return out;
     },
     async user(fields) {

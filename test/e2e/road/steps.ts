@@ -89,7 +89,11 @@ export async function playLevel(page: GamePage): Promise<number> {
       ({ hero, at }) => !!hero && !!at && Math.abs(hero.x - at.x) < 1 && Math.abs(hero.y - at.y) < 1,
     );
   }
-  await page.waitShown("gameOverLayer");
+  await poll(
+    "the level-end picture",
+    () => page.locate("gameOverLayer"),
+    (over) => !!over?.shown,
+  );
   return passed;
 }
 

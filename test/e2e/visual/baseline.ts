@@ -41,11 +41,22 @@ export function maskRegions(png: PNG, regions: readonly Rect[]): void {
   }
 }
 
-/** The screenshot with its live regions cleared, as raw pixels. */
-export function maskedPng(shot: Buffer, live: readonly Rect[]): Buffer {
+/** The screenshot with its live regions cleared. */
+export function maskedPng(shot: Buffer, live: readonly Rect[]): PNG {
   const png = PNG.sync.read(shot);
   maskRegions(png, live);
-  return png.data;
+  return png;
+}
+
+/** Two masked pictures show the same outside what either masks. */
+export function sameLook(a: PNG, b: PNG): boolean {
+  if (a.width !== b.width || a.height !== b.height) return false;
+  const x = new PNG({ width: a.width, height: a.height });
+  const y = new PNG({ width: a.width, height: a.height });
+  a.data.copy(x.data);
+  b.data.copy(y.data);
+  unionMasks(x, y);
+  return pixelmatch(x.data, y.data, undefined, a.width, a.height, { threshold: THRESHOLD }) === 0;
 }
 
 /**

@@ -1,6 +1,7 @@
+import type { PNG } from "pngjs";
 import { expect } from "vitest";
-import type { GamePage } from "../road/game.ts";
-import { type Comparison, compareWithBaseline, maskedPng, UPDATING } from "./baseline.ts";
+import type { GamePage, LiveBox, Rect } from "../road/game.ts";
+import { type Comparison, compareWithBaseline, maskedPng, sameLook, UPDATING } from "./baseline.ts";
 
 /**
  * Nodes whose look depends on the clock: the ticker scrolls, the online envelope counts down, the swipe
@@ -18,13 +19,16 @@ const SETTLE_MS = 4000;
 export async function expectLook(page: GamePage, name: string, settleMs = SETTLE_MS): Promise<void> {
   const deadline = Date.now() + settleMs;
   let last: Comparison | null = null;
-  let previous: Buffer | null = null;
+  let previous: PNG | null = null;
   for (;;) {
+    // Live boxes from just before and just after the shot, joined per node: what moved while the shot
+    // was taken stays covered along its way.
+    const before = await page.live(LIVE_NODES);
     const shot = await page.canvasShot();
-    const live = await page.live(LIVE_NODES);
+    const live = joinMoves(before, await page.live(LIVE_NODES));
     if (UPDATING) {
       const masked = maskedPng(shot, live);
-      if (previous?.equals(masked) || Date.now() > deadline) {
+      if ((previous && sameLook(previous, masked)) || Date.now() > deadline) {
         compareWithBaseline(name, shot, live);
         return;
       }
@@ -40,6 +44,25 @@ export async function expectLook(page: GamePage, name: string, settleMs = SETTLE
   expect.fail(
     `${name}: ${last?.diff} pixels differ from the baseline (${last?.allowed} allowed); see test-results/visual`,
   );
+}
+
+/** Each node's boxes before and after, as the one box that holds both. */
+function joinMoves(before: readonly LiveBox[], after: readonly LiveBox[]): Rect[] {
+  const joined = new Map<number, Rect>();
+  for (const box of [...before, ...after]) {
+    const seen = joined.get(box.id);
+    if (!seen) {
+      joined.set(box.id, { x: box.x, y: box.y, width: box.width, height: box.height });
+      continue;
+    }
+    const x = Math.min(seen.x, box.x);
+    const y = Math.min(seen.y, box.y);
+    seen.width = Math.max(seen.x + seen.width, box.x + box.width) - x;
+    seen.height = Math.max(seen.y + seen.height, box.y + box.height) - y;
+    seen.x = x;
+    seen.y = y;
+  }
+  return [...joined.values()];
 }
 
 /** The dev host's panel leaves the whole canvas uncovered, and the canvas takes the rest of the window. */

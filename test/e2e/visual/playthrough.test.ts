@@ -32,24 +32,18 @@ interface HudStep {
   close?: string | null;
 }
 
-const collectGift = async (page: GamePage) => {
-  await page.tap("NewGiftPack/giftNode/0");
-  await page.waitShown("RedEnvelopeNew/kaixinshouxia");
-  await page.tap("RedEnvelopeNew/kaixinshouxia");
-  await page.waitHidden("RedEnvelopeNew");
-};
-
-const collectDaily = async (page: GamePage) => {
-  await page.tap("DailyGiftPack/getButton");
+/** Taps what opens an envelope already open, and collects it. */
+const collects = (claim: string) => async (page: GamePage) => {
+  await page.tap(claim);
   await page.waitShown("RedEnvelopeNew/kaixinshouxia");
   await page.tap("RedEnvelopeNew/kaixinshouxia");
   await page.waitHidden("RedEnvelopeNew");
 };
 
 const BOTH_MODES: HudStep[] = [
-  { button: "dailyGiftPack", layer: "DailyGiftPack", play: collectDaily },
+  { button: "dailyGiftPack", layer: "DailyGiftPack", play: collects("DailyGiftPack/getButton") },
   { button: "DailyDiv/dailyButton", layer: "DailyDividend" },
-  { button: "NewRed/newButton", layer: "NewGiftPack", play: collectGift },
+  { button: "NewRed/newButton", layer: "NewGiftPack", play: collects("NewGiftPack/giftNode/0") },
   { button: "phoneBill", layer: "PhoneBill" },
 ];
 
@@ -98,7 +92,8 @@ describeWithBrowser("the reward game played through by a new player, and how it 
         viewport: { width, height },
         env: { FONTCONFIG_FILE: FONTS_CONF },
       });
-      const look = (step: string) => expectLook(game, `mode${mode}-${width}x${height}/${step}`);
+      const look = (step: string, settleMs?: number) =>
+        expectLook(game, `mode${mode}-${width}x${height}/${step}`, settleMs);
       try {
         await game.waitShown("loginBtn");
         await expectPanelBeside(game);
@@ -118,18 +113,15 @@ describeWithBrowser("the reward game played through by a new player, and how it 
             // Later passes are taken the ordinary way: a super claim so soon after a video meets its cool-down.
             await claimEnvelope(game, "putonglingqu");
           } else if (level === 0) {
-            await look("03-level-solved");
+            // The level-end picture stands 2 s, with nothing moving but what is masked: one shot.
+            await look("03-level-solved", 0);
             await nextLevel(game, passed);
             // Mode 3 opens no envelope by itself: the player takes the first from the HUD.
             await game.tap("chuangguanRedEnvelope");
             await game.waitShown("RedEnvelopeNew/btnClose_chuangguan");
             await look("04-level-envelope");
             await claimEnvelope(game, "btn_hb_02");
-            await poll(
-              "the new-player guide ended",
-              () => game.user("isNewGuest"),
-              (u) => u.isNewGuest === false,
-            );
+            await guideEnded(game);
             continue;
           }
           await nextLevel(game, passed);
@@ -141,8 +133,8 @@ describeWithBrowser("the reward game played through by a new player, and how it 
           const close = step.close ?? `${step.layer}/btnClose`;
           await game.tap(step.button);
           await game.waitShown(step.layer);
-          // Settled once its close button, which some layers show late, is there.
-          if (step.close !== null) await game.waitShown(close);
+          // Settled once its close button, which some layers show late, is there; an envelope's comes last.
+          await game.waitShown(step.layer === "RedEnvelopeNew" ? "RedEnvelopeNew/btnClose_chuangguan" : close);
           await look(`10-${step.layer}-${step.button.split("/")[0]}`);
           await step.play?.(game);
           if (step.close !== null) {
@@ -176,12 +168,16 @@ async function walletGuide(game: GamePage, look: (step: string) => Promise<void>
   await game.tap("CashOutMoney/cashButton");
   await game.waitShown("MyWallet/cashTaskBtn");
   await game.tap("MyWallet/cashTaskBtn");
-  await poll(
+  await guideEnded(game);
+  await game.tapUntil("MyWallet/btnClose", "the wallet closed", async () => !(await game.locate("MyWallet"))?.shown);
+}
+
+function guideEnded(game: GamePage): Promise<unknown> {
+  return poll(
     "the new-player guide ended",
     () => game.user("isNewGuest"),
     (u) => u.isNewGuest === false,
   );
-  await game.tapUntil("MyWallet/btnClose", "the wallet closed", async () => !(await game.locate("MyWallet"))?.shown);
 }
 
 /** Nine taps fill the quick envelope's bar and claim it; the notes fly to the piggy bank. */

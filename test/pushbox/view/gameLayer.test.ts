@@ -224,7 +224,7 @@ describe("level end", () => {
     fix.answer(1);
     fix.answer(1);
     // However soon the server confirms, the level-end picture stays long enough to be seen.
-    w.h.run(1);
+    w.h.run(1.5);
     expect([old.isValid, old.FindChild("overTxt").activeInHierarchy]).toEqual([true, true]);
     w.h.run(0.6);
     expect(pieces.every((n) => !n.isValid)).toBe(true);
@@ -274,7 +274,7 @@ describe("level end", () => {
       expect(w.fixCommands().map((c) => c.param)).toEqual([true, true]);
       expect(retry.active).toBe(false);
       w.fixCommands()[1]!.answer(1);
-      w.h.run(2);
+      w.h.run(2.1);
       expect(v.isValid).toBe(false);
       expect(w.fixCommands()).toHaveLength(2);
       // One level-pass envelope for the level, however often it was reported.
@@ -423,7 +423,7 @@ describe("new-player guide", () => {
     w.swipe(...RIGHT);
     w.swipe(...RIGHT);
     w.fixCommands()[0]!.answer(1);
-    w.h.run(1.6);
+    w.h.run(2.1);
     expect(UIManager.isLayerExist(UIDefine.TipsMask.key)).toBe(false);
   });
 
@@ -436,7 +436,7 @@ describe("new-player guide", () => {
     w.swipe(...RIGHT);
     expect(UIManager.isLayerExist(UIDefine.RedEnvelopeNew.key)).toBe(true);
     w.fixCommands()[0]!.answer(1);
-    w.h.run(1.6);
+    w.h.run(2.1);
     expect(UIManager.isLayerExist(UIDefine.TipsMask.key)).toBe(true);
   });
 });

@@ -40,7 +40,7 @@ const BUILD_DELAY = 0.1;
 const FADE_IN_SECONDS = 0.1;
 const GAME_OVER_FADE_SECONDS = 0.2;
 /** The level-end picture stays at least this long, however soon the server confirms. */
-const CELEBRATION_SECONDS = 1.5;
+const CELEBRATION_SECONDS = 2;
 const REPORT_FAILED_TIP = "通关结果未能提交，请点击重新提交";
 const START_TIP = "关卡已开始，单指划动屏幕移动";
 
