@@ -30,6 +30,7 @@ interface RoadHook {
   reach(selector: string): Promise<{ point: { x: number; y: number } | null; cover: string | null }>;
   cell(row: number, col: number): Promise<{ x: number; y: number } | null>;
   live(names: string[]): Promise<LiveBox[]>;
+  frame(): Promise<{ width: number; height: number }>;
   user(fields: string[]): Promise<Record<string, unknown>>;
 }
 

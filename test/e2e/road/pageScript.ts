@@ -192,6 +192,11 @@ export const PAGE_SCRIPT = `
       }
       return out;
     },
+    /** The screen size the engine took from its canvas, in CSS pixels. */
+    async frame() {
+      const { engine } = await modules;
+      return engine.Screen.frameSize;
+    },
     async user(fields) {
       const { UserData } = await modules;
       const out = {};
