@@ -41,6 +41,7 @@ export class DevHostPanel {
     this.agreement = this.box("用户协议与隐私政策（开发占位页）");
     this.agreement.append(this.button("关闭", () => this.hide(this.agreement)));
     this.logList = this.el("ol", "devhost-log");
+    // What the drawer holds, top to bottom; a tool of the dev page goes in as one more entry.
     const body = this.el("div", "devhost-body");
     body.append(this.ads.banner, this.ads.native, this.interstitial, this.agreement, this.logList);
 

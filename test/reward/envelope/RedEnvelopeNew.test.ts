@@ -201,6 +201,14 @@ describe("open state", () => {
     expect(labelOf(root, "distanceLevel")).toBe("再闯5关可提现0.5元");
   });
 
+  it.each([
+    [2, true],
+    [3, false],
+  ])("in mode %i the levels left to a withdrawal show: %s", async (mode, showsDistance) => {
+    const root = await popup({ layerNode: GSCL_LUCKYRED, state: true, gold: 100 }, { mode });
+    expect(root.findDeep("distanceLevel")!.active).toBe(showsDistance);
+  });
+
   it("a fresh closed envelope shows no extra from an earlier claim", async () => {
     UserData.extreGold = 166;
     const root = await popup({ layerNode: GSCL_CHUANGGUANRED });

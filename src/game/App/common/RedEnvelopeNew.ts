@@ -193,7 +193,8 @@ export class RedEnvelopeNew extends UILayer {
     );
     this.show("redEnvelopeNode", true);
     this.setLabel("redEnvelope_juan", wholeCoupons(data.tempGold));
-    this.show("distanceLevel", true);
+    // The server words it as levels to go before a withdrawal, which needs the wallet.
+    this.show("distanceLevel", NetDefine.ShowsWallet());
     if (data.type) {
       this.show("lingqugengduo", true);
       this.isWait = true;
