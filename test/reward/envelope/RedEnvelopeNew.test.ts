@@ -204,7 +204,7 @@ describe("open state", () => {
   it.each([
     [2, true],
     [3, false],
-  ])("in mode %i the levels left to a withdrawal show: %s", async (mode, showsDistance) => {
+  ] as const)("in mode %i the levels left to a withdrawal show: %s", async (mode, showsDistance) => {
     const root = await popup({ layerNode: GSCL_LUCKYRED, state: true, gold: 100 }, { mode });
     expect(root.findDeep("distanceLevel")!.active).toBe(showsDistance);
   });
