@@ -2,7 +2,7 @@ import { mkdir } from "node:fs/promises";
 import { createServer } from "node:net";
 import type { Page } from "playwright-core";
 import { type DevStack, startDevStack } from "../../../scripts/devstack.ts";
-import { type LaunchedBrowser, launchChromium } from "../browser.ts";
+import { type LaunchedBrowser, type LaunchOptions, launchChromium } from "../browser.ts";
 import { PAGE_SCRIPT } from "./pageScript.ts";
 
 export const SHOTS_DIR = "test-results/e2e";
@@ -96,8 +96,8 @@ export interface GameOptions {
   mode?: 2 | 3;
   /** The window in CSS pixels; a tall phone-shaped 600×1100 unless given. */
   viewport?: { width: number; height: number };
-  /** Added to the browser's environment. */
-  env?: Record<string, string>;
+  /** How the browser starts: its environment, its device scale. */
+  browser?: LaunchOptions;
 }
 
 /**
@@ -114,7 +114,7 @@ export class GamePage {
   ) {}
 
   static async open(chromium: string, stack: DevStack, options: GameOptions = {}): Promise<GamePage> {
-    const browser = await launchChromium(chromium, options.env);
+    const browser = await launchChromium(chromium, options.browser);
     try {
       const page = await browser.context.newPage();
       const game = new GamePage(page, browser);

@@ -7,8 +7,11 @@ import type { Rect } from "../road/game.ts";
 
 /** Reviewed pictures of the game, one folder per road. */
 export const BASELINES_DIR = fileURLToPath(new URL("./baselines", import.meta.url));
-/** The font setup the pictures were drawn with. */
-export const FONTS_CONF = fileURLToPath(new URL("./fonts.conf", import.meta.url));
+/** The browser the pictures are drawn in: one font whatever the machine has, one pixel per CSS pixel. */
+export const VISUAL_BROWSER = {
+  env: { FONTCONFIG_FILE: fileURLToPath(new URL("./fonts.conf", import.meta.url)) },
+  deviceScaleFactor: 1,
+};
 const RESULTS_DIR = "test-results/visual";
 
 /** `npm run test:e2e:baselines` sets it: pictures are written instead of compared. */

@@ -3,7 +3,7 @@ import type { DevStack } from "../../../scripts/devstack.ts";
 import { describeWithBrowser } from "../browser.ts";
 import { GamePage, poll, startRoadStack } from "../road/game.ts";
 import { claimEnvelope, logIn, nextLevel, playLevel } from "../road/steps.ts";
-import { FONTS_CONF } from "./baseline.ts";
+import { VISUAL_BROWSER } from "./baseline.ts";
 import { expectLook, expectPanelBeside } from "./look.ts";
 
 const LEVELS = 5;
@@ -90,7 +90,7 @@ describeWithBrowser("the reward game played through by a new player, and how it 
       const game = await GamePage.open(chromium, stack, {
         mode,
         viewport: { width, height },
-        env: { FONTCONFIG_FILE: FONTS_CONF },
+        browser: VISUAL_BROWSER,
       });
       const look = (step: string, settleMs?: number) =>
         expectLook(game, `mode${mode}-${width}x${height}/${step}`, settleMs);
