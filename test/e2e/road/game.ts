@@ -101,9 +101,9 @@ export interface GameOptions {
 }
 
 /**
- * The dev page in a fresh browser profile (so fresh storage), in a tall window of a phone's shape: the
- * login scene fits its width and would cut off its lower part in a wide one. The dev host's panel lies
- * over the top right corner, so taps go where it leaves the game uncovered.
+ * The dev page in a fresh browser profile (so fresh storage), in a window of a phone's shape unless told
+ * otherwise. Taps go where a finger reaches the node: a node covered by another, or by an element of the
+ * page such as the dev host's panel, fails the tap.
  */
 export class GamePage {
   readonly errors: string[] = [];
