@@ -36,12 +36,14 @@ export class Settings {
   }
 }
 
+const problem = (name: string) => Log.warn("设置值无效，使用默认值:", name);
+
+/** Checked again here: every source passes the same rules, whatever made the build. */
 function buildValues(): Partial<GameSettings> {
-  return typeof __GAME_SETTINGS__ === "undefined" ? {} : __GAME_SETTINGS__;
+  return typeof __GAME_SETTINGS__ === "undefined" ? {} : parseSettings(__GAME_SETTINGS__, problem);
 }
 
 function devHostValues(): Partial<GameSettings> {
-  const problem = (name: string) => Log.warn("设置值无效，使用默认值:", name);
   const fromObject = globalThis as unknown as Record<string, unknown>;
   const preset = fromObject[SETTINGS_OVERRIDE_GLOBAL];
   const values: Partial<GameSettings> =

@@ -21,6 +21,9 @@ export interface GameSettings {
   rewardKey: string;
 }
 
+/** The reward modes the client knows; any other value is refused and the default taken. */
+export const REWARD_MODES: readonly number[] = [2, 3];
+
 export const DEFAULT_SETTINGS: Readonly<GameSettings> = Object.freeze({
   GetRedDevelop: 3,
   ADBool: true,
@@ -94,6 +97,8 @@ function parseField(field: keyof GameSettings, raw: unknown): GameSettings[keyof
       const n = typeof raw === "number" ? raw : Number(String(raw).trim());
       if (!Number.isInteger(n)) return undefined;
       if (field === "gatePort" && (n < 1 || n > 65535)) return undefined;
+      // Another mode would show a mix of both main screens and leave video demands unanswered.
+      if (field === "GetRedDevelop" && !REWARD_MODES.includes(n)) return undefined;
       return n;
     }
     case "ADBool":

@@ -87,6 +87,20 @@ describe("resolution policy", () => {
     const fit = h.find("Canvas")!.getComponent(ScreenFit)!;
     expect({ fitWidth: fit.fitWidth, fitHeight: fit.fitHeight }).toEqual({ fitWidth: true, fitHeight });
   });
+
+  it("follows the window as it changes shape, back to the scene's policy when tall again", () => {
+    h = createHarness({ assetsRoot: assets });
+    h.boot("main");
+    const policies = [];
+    for (const [width, height] of [
+      [390, 444],
+      [390, 844],
+    ]) {
+      h.setFrameSize(width, height);
+      policies.push(Screen.policy);
+    }
+    expect(policies).toEqual(["showAll", "fixedWidth"]);
+  });
 });
 
 describe("hide and show", () => {

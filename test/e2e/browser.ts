@@ -42,8 +42,15 @@ export interface LaunchedBrowser {
   close(): Promise<void>;
 }
 
+export interface LaunchOptions {
+  /** Added to the environment it starts in (the visual checks pin its fonts that way). */
+  env?: Record<string, string>;
+  /** Device pixels per CSS pixel; 2 unless given. */
+  deviceScaleFactor?: number;
+}
+
 /** Starts headless Chromium on a fresh profile; the sandbox is dropped only when running as root. */
-export async function launchChromium(path: string): Promise<LaunchedBrowser> {
+export async function launchChromium(path: string, options: LaunchOptions = {}): Promise<LaunchedBrowser> {
   const profile = await mkdtemp(join(tmpdir(), "chromium-profile-"));
   const asRoot = process.getuid?.() === 0;
   try {
@@ -52,8 +59,9 @@ export async function launchChromium(path: string): Promise<LaunchedBrowser> {
       headless: true,
       chromiumSandbox: !asRoot,
       args: FLAGS,
+      env: { ...process.env, ...options.env } as Record<string, string>,
       viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
+      deviceScaleFactor: options.deviceScaleFactor ?? 2,
     });
     return {
       context,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DevHost } from "../../src/platform/devhost/DevHost.ts";
+import { LOG_LINES } from "../../src/platform/devhost/DevHostPanel.ts";
 import { HOST_EVENT_METHOD, TEXT_TO_VOID } from "../../src/platform/HostTransport.ts";
 import { MemoryStore } from "../../src/platform/KeyValueStore.ts";
 
@@ -7,8 +8,9 @@ import { MemoryStore } from "../../src/platform/KeyValueStore.ts";
 class FakeElement {
   children: FakeElement[] = [];
   parent: FakeElement | null = null;
-  style = { cssText: "", display: "" };
   id = "";
+  className = "";
+  hidden = false;
   private ownText = "";
   private clicks: (() => void)[] = [];
   constructor(readonly tagName: string) {}
@@ -47,8 +49,11 @@ class FakeElement {
   click() {
     for (const fn of this.clicks) fn();
   }
+  all(): FakeElement[] {
+    return [this, ...this.children.flatMap((c) => c.all())];
+  }
   buttons(): FakeElement[] {
-    return [...(this.tagName === "button" ? [this] : []), ...this.children.flatMap((c) => c.buttons())];
+    return this.all().filter((e) => e.tagName === "button");
   }
 }
 
@@ -121,16 +126,33 @@ describe("DevHost", () => {
 
   it("shows and hides ad placeholders, logs tracking and opens the agreement page", () => {
     const { host, body } = setUp();
-    const box = (text: string) => body.children[0].children.find((c) => c.textContent.startsWith(text))!;
+    const box = (text: string) =>
+      body.all().find((c) => c.className === "devhost-box" && c.textContent.startsWith(text))!;
     call(host, "loadBannerAd", "true");
     call(host, "loadNativeAd", "true");
     call(host, "loadNativeAd", "false");
     call(host, "concealMsg");
     host.call({ method: "trackingPoint", signature: TEXT_TO_VOID, args: ["event_10003", ""] });
-    expect(box("Banner").style.display).toBe("block");
-    expect(box("信息流").style.display).toBe("none");
-    expect(box("用户协议").style.display).toBe("block");
+    expect(box("Banner").hidden).toBe(false);
+    expect(box("信息流").hidden).toBe(true);
+    expect(box("用户协议").hidden).toBe(false);
     expect(body.textContent).toContain("event_10003");
+  });
+
+  it("keeps a bounded log, newest first, and the last line in the bar while no question is open", () => {
+    const { host, body, press } = setUp();
+    for (let i = 1; i <= LOG_LINES + 20; i++) {
+      host.call({ method: "trackingPoint", signature: TEXT_TO_VOID, args: [`event_${i}`, ""] });
+    }
+    const log = body.all().find((e) => e.tagName === "ol")!;
+    expect(log.children).toHaveLength(LOG_LINES);
+    expect(log.children[0].textContent).toBe(`埋点 event_${LOG_LINES + 20}`);
+    const bar = () => body.all().find((e) => e.className === "devhost-prompt")!.textContent;
+    expect(bar()).toBe(`埋点 event_${LOG_LINES + 20}`);
+    call(host, "loadRewardAd");
+    expect(bar()).toBe("激励视频播放中…看完视频跳过");
+    press("看完视频");
+    expect(bar()).toBe("激励视频播放中… → 看完视频");
   });
 
   it("answers the room game's questions onto the notice bus and shrugs off a broken event", () => {

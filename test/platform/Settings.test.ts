@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { resolveBuildSettings, settingsPlugin } from "../../scripts/vite-settings-plugin.ts";
+import { Log } from "../../src/engine/index.ts";
 import { SETTINGS_OVERRIDE_GLOBAL, Settings } from "../../src/platform/Settings.ts";
 import { DEFAULT_SETTINGS, parseSettings } from "../../src/platform/SettingsSource.ts";
 
@@ -25,6 +26,8 @@ describe("parseSettings", () => {
 
   it.each([
     ["GAME_REWARD_MODE", "two"],
+    ["GAME_REWARD_MODE", "5"],
+    ["GAME_REWARD_MODE", 0],
     ["GATE_PORT", "70000"],
     ["GAME_AD", "maybe"],
     ["REWARD_URL", "javascript:alert(1)"],
@@ -84,6 +87,23 @@ describe("Settings", () => {
       rewardUrl: "http://127.0.0.1:9100/httpapi2/lua",
       rewardKey: "",
     });
+  });
+
+  it("refuses a reward mode other than 2 or 3 from the page or the dev host with a log line, keeping mode 3", () => {
+    const lines: string[] = [];
+    const stop = Log.addSink((e) => lines.push(e.message));
+    try {
+      for (const source of [{ query: "?mode=5" }, { preset: { GetRedDevelop: 4 } }]) {
+        lines.length = 0;
+        scope.location = { search: source.query ?? "" };
+        if (source.preset) scope[SETTINGS_OVERRIDE_GLOBAL] = source.preset;
+        Settings.reset();
+        expect(Settings.get().GetRedDevelop).toBe(3);
+        expect(lines).toEqual([expect.stringContaining("GAME_REWARD_MODE")]);
+      }
+    } finally {
+      stop();
+    }
   });
 
   it("lets tests override single fields", () => {

@@ -12,6 +12,7 @@ import { GameNet } from "../Core/Net/GameNet.ts";
 import { NoticeDefine } from "../Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../Core/Notice/NoticeManager.ts";
 import { SoundManager } from "../Core/Sound/SoundManager.ts";
+import { ScreenPolicy } from "../Core/UI/ScreenPolicy.ts";
 import { UIDefine } from "../Core/UI/UIDefine.ts";
 import { UIManager } from "../Core/UI/UIManager.ts";
 import "./Screens.ts";
@@ -22,8 +23,6 @@ import { Define, type SubGameConfig } from "./Data/Define.ts";
 import { StartEntry } from "./StartEntry.ts";
 
 const FRAME_RATE = 60;
-/** Below this height-to-width ratio the whole design is shown, with bars. */
-const SHOW_ALL_RATIO = 1.65;
 /** An absence longer than this is reported to the host app. */
 const LONG_ABSENCE_MS = 180_000;
 
@@ -49,7 +48,7 @@ export class AppMain extends Component {
     Director.setFrameRate(FRAME_RATE);
     Screen.setRetina(true);
     Screen.setResizeWithWindow(true);
-    this.applyResolutionPolicy();
+    ScreenPolicy.follow(this.node.parent?.getComponent(ScreenFit), this);
     this.readWebLaunchInfo();
     this.wxInit();
     this.ConfigGame();
@@ -64,19 +63,6 @@ export class AppMain extends Component {
 
   update(dt: number): void {
     GameNet.OnUpdate(dt);
-  }
-
-  /** Short, wide windows show the whole design; taller ones keep the scene's own policy. */
-  private applyResolutionPolicy(): void {
-    const frame = Screen.frameSize;
-    if (!(frame.height / frame.width < SHOW_ALL_RATIO)) return;
-    Log.warn("标准屏幕比例：1.7（16:9），小于1.68，使用全屏显示策略", frame.width, frame.height);
-    const fit = this.node.parent?.getComponent(ScreenFit);
-    if (fit) {
-      fit.fitWidth = true;
-      fit.fitHeight = true;
-    }
-    Screen.setPolicy("showAll");
   }
 
   OnAppHide(): void {

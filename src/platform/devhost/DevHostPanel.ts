@@ -3,54 +3,72 @@ export interface PanelChoice {
   run: () => void;
 }
 
-const PANEL_STYLE =
-  "position:fixed;top:0;right:0;width:220px;max-height:100%;overflow:auto;z-index:10;" +
-  "font:12px sans-serif;color:#eee;background:rgba(20,20,30,.88);padding:8px;box-sizing:border-box";
-const BOX_STYLE = "margin:6px 0;padding:6px;border:1px dashed #888;text-align:center;display:none";
+/** Lines the log keeps, newest first; older ones drop off. */
+export const LOG_LINES = 100;
 
-/** The dev host's panel beside the canvas; every text goes in as text, never as markup. */
+/**
+ * The dev host's panel, laid out by the page beside the canvas or as a drawer under it (index.html);
+ * it never lies over the game. Its bar holds the question of the moment, or else the last log line,
+ * so a closed drawer still answers the host's prompts. Every text goes in as text, never as markup.
+ */
 export class DevHostPanel {
   private readonly root: HTMLElement;
+  private readonly toggle: HTMLButtonElement;
   private readonly actions: HTMLElement;
   private readonly prompt: HTMLElement;
+  private readonly last: HTMLElement;
   private readonly ads: Record<"banner" | "native", HTMLElement>;
   private readonly interstitial: HTMLElement;
   private readonly agreement: HTMLElement;
   private readonly logList: HTMLElement;
 
   constructor(private readonly doc: Document) {
-    this.root = this.el("div", PANEL_STYLE, "宿主模拟");
+    this.root = this.el("aside", "devhost");
     this.root.id = "devhost";
-    this.actions = this.el("div", "margin:6px 0");
-    this.prompt = this.el("div", "margin:6px 0");
+    this.toggle = this.button("宿主 ▴", () => this.setOpen(!this.open));
+    this.toggle.className = "devhost-toggle";
+    this.prompt = this.el("div", "devhost-prompt");
+    this.last = this.el("span", "devhost-last", "宿主模拟");
+    this.prompt.append(this.last);
+    const bar = this.el("div", "devhost-bar");
+    // Standing tools stay in the bar, so a closed drawer still offers them.
+    this.actions = this.el("div", "devhost-actions");
+    bar.append(this.toggle, this.actions, this.prompt);
+
     this.ads = {
-      banner: this.el("div", BOX_STYLE, "Banner 广告位"),
-      native: this.el("div", BOX_STYLE, "信息流广告位"),
+      banner: this.box("Banner 广告位"),
+      native: this.box("信息流广告位"),
     };
-    this.interstitial = this.el("div", BOX_STYLE, "插屏广告");
+    this.interstitial = this.box("插屏广告");
     this.interstitial.append(this.button("关闭", () => this.hide(this.interstitial)));
-    this.agreement = this.el("div", BOX_STYLE, "用户协议与隐私政策（开发占位页）");
+    this.agreement = this.box("用户协议与隐私政策（开发占位页）");
     this.agreement.append(this.button("关闭", () => this.hide(this.agreement)));
-    this.logList = this.el("ol", "margin:6px 0;padding-left:18px");
-    this.root.append(
-      this.actions,
-      this.prompt,
-      this.ads.banner,
-      this.ads.native,
-      this.interstitial,
-      this.agreement,
-      this.logList,
-    );
+    this.logList = this.el("ol", "devhost-log");
+    // What the drawer holds, top to bottom; a tool of the dev page goes in as one more entry.
+    const body = this.el("div", "devhost-body");
+    body.append(this.ads.banner, this.ads.native, this.interstitial, this.agreement, this.logList);
+
+    this.root.append(bar, body);
     doc.body.append(this.root);
+  }
+
+  /** The drawer's state on narrow windows; wide ones always show everything. */
+  get open(): boolean {
+    return this.root.className.includes("open");
+  }
+
+  setOpen(open: boolean): void {
+    this.root.className = open ? "devhost open" : "devhost";
+    this.toggle.textContent = open ? "宿主 ▾" : "宿主 ▴";
   }
 
   /** Shows a question with its choices; a choice clears it and runs once. */
   ask(title: string, choices: PanelChoice[]): void {
-    this.prompt.replaceChildren(this.el("div", "font-weight:bold", title));
+    this.prompt.replaceChildren(this.el("span", "devhost-title", title));
     for (const choice of choices) {
       this.prompt.append(
         this.button(choice.label, () => {
-          this.prompt.replaceChildren();
+          this.prompt.replaceChildren(this.last);
           this.log(`${title} → ${choice.label}`);
           choice.run();
         }),
@@ -64,38 +82,46 @@ export class DevHostPanel {
   }
 
   setAd(kind: "banner" | "native", shown: boolean): void {
-    this.ads[kind].style.display = shown ? "block" : "none";
+    this.ads[kind].hidden = !shown;
   }
 
   showInterstitial(): void {
-    this.interstitial.style.display = "block";
+    this.interstitial.hidden = false;
+    this.log("插屏广告");
   }
 
   showAgreement(): void {
-    this.agreement.style.display = "block";
+    this.agreement.hidden = false;
+    this.log("用户协议与隐私政策");
   }
 
   log(line: string): void {
-    const item = this.el("li", "", line);
-    this.logList.prepend(item);
-    while (this.logList.childElementCount > 50) this.logList.lastElementChild?.remove();
+    this.last.textContent = line;
+    this.logList.prepend(this.el("li", "", line));
+    while (this.logList.childElementCount > LOG_LINES) this.logList.lastElementChild?.remove();
   }
 
   private hide(element: HTMLElement): void {
-    element.style.display = "none";
+    element.hidden = true;
+  }
+
+  private box(text: string): HTMLElement {
+    const box = this.el("div", "devhost-box", text);
+    box.hidden = true;
+    return box;
   }
 
   private button(label: string, onClick: () => void): HTMLButtonElement {
     const b = this.doc.createElement("button");
+    b.type = "button";
     b.textContent = label;
-    b.style.cssText = "margin:4px;padding:4px 8px";
     b.addEventListener("click", onClick);
     return b;
   }
 
-  private el(tag: string, style: string, text = ""): HTMLElement {
+  private el(tag: string, className: string, text = ""): HTMLElement {
     const e = this.doc.createElement(tag);
-    e.style.cssText = style;
+    if (className) e.className = className;
     if (text) e.textContent = text;
     return e;
   }

@@ -2,7 +2,7 @@ import { mkdir } from "node:fs/promises";
 import { createServer } from "node:net";
 import type { Page } from "playwright-core";
 import { type DevStack, startDevStack } from "../../../scripts/devstack.ts";
-import { type LaunchedBrowser, launchChromium } from "../browser.ts";
+import { type LaunchedBrowser, type LaunchOptions, launchChromium } from "../browser.ts";
 import { PAGE_SCRIPT } from "./pageScript.ts";
 
 export const SHOTS_DIR = "test-results/e2e";
@@ -28,7 +28,23 @@ interface RoadHook {
   pointNear(selector: string, dx: number, dy: number): Promise<{ x: number; y: number } | null>;
   texts(): Promise<string[]>;
   reach(selector: string): Promise<{ point: { x: number; y: number } | null; cover: string | null }>;
+  cell(row: number, col: number): Promise<{ x: number; y: number } | null>;
+  live(names: string[]): Promise<LiveBox[]>;
+  frame(): Promise<{ width: number; height: number }>;
   user(fields: string[]): Promise<Record<string, unknown>>;
+}
+
+/** A rectangle in CSS pixels. */
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A live node's box; the same node keeps its id across reads. */
+export interface LiveBox extends Rect {
+  id: number;
 }
 
 declare global {
@@ -80,12 +96,16 @@ export interface GameOptions {
   mode?: 2 | 3;
   /** Script the page runs before its own, as a browser extension would (instrumenting page APIs). */
   initScript?: string;
+  /** The window in CSS pixels; a tall phone-shaped 600×1100 unless given. */
+  viewport?: { width: number; height: number };
+  /** How the browser starts: its environment, its device scale. */
+  browser?: LaunchOptions;
 }
 
 /**
- * The dev page in a fresh browser profile (so fresh storage), in a tall window of a phone's shape: the
- * login scene fits its width and would cut off its lower part in a wide one. The dev host's panel lies
- * over the top right corner, so taps go where it leaves the game uncovered.
+ * The dev page in a fresh browser profile (so fresh storage), in a window of a phone's shape unless told
+ * otherwise. Taps go where a finger reaches the node: a node covered by another, or by an element of the
+ * page such as the dev host's panel, fails the tap.
  */
 export class GamePage {
   readonly errors: string[] = [];
@@ -96,12 +116,12 @@ export class GamePage {
   ) {}
 
   static async open(chromium: string, stack: DevStack, options: GameOptions = {}): Promise<GamePage> {
-    const browser = await launchChromium(chromium);
+    const browser = await launchChromium(chromium, options.browser);
     try {
       const page = await browser.context.newPage();
       const game = new GamePage(page, browser);
       page.on("pageerror", (err) => game.errors.push(err.message));
-      await page.setViewportSize({ width: 600, height: 1100 });
+      await page.setViewportSize(options.viewport ?? { width: 600, height: 1100 });
       // Other people edit sources while tests run; the dev server's reloads must not reach this page.
       const url = new URL(stack.url);
       await page.routeWebSocket(
@@ -129,7 +149,8 @@ export class GamePage {
     return this.browser.close();
   }
 
-  private async booted(): Promise<void> {
+  /** Waits for the first scene after a load of the page, then installs the test's page hooks. */
+  async booted(): Promise<void> {
     await this.page.waitForFunction(() => window.__engine?.ready === true || !!window.__engine?.error, null, {
       timeout: 60_000,
     });
@@ -152,6 +173,21 @@ export class GamePage {
 
   user<K extends string>(...fields: K[]): Promise<Record<K, unknown>> {
     return this.page.evaluate((f) => window.__road!.user(f), fields) as Promise<Record<K, unknown>>;
+  }
+
+  /** Page centre of a board cell. */
+  cell(row: number, col: number): Promise<{ x: number; y: number } | null> {
+    return this.page.evaluate((a) => window.__road!.cell(a.row, a.col), { row, col });
+  }
+
+  /** Canvas-relative boxes of live content (looping animations, tips, the named nodes). */
+  live(names: string[]): Promise<LiveBox[]> {
+    return this.page.evaluate((n) => window.__road!.live(n), names);
+  }
+
+  /** What the page shows over the canvas's box, one pixel per CSS pixel. */
+  canvasShot(): Promise<Buffer> {
+    return this.page.locator("#game").screenshot({ scale: "css", animations: "disabled", timeout: 30_000 });
   }
 
   storage(key: string): Promise<string | null> {
@@ -240,8 +276,9 @@ export class GamePage {
     if (!from || !to) throw new Error(`no node "${selector}" to swipe on (${JSON.stringify({ from, to })})`);
     await this.page.mouse.move(from.x, from.y);
     await this.page.mouse.down();
-    // A quick flick: few move events, so one step even on a slow machine (a long drag steps again).
-    await this.page.mouse.move(to.x, to.y, { steps: 3 });
+    // A flick of one move event: a drag whose later events come after the step has ended steps again,
+    // as the game means it to, and a busy machine can spread a few events that far apart.
+    await this.page.mouse.move(to.x, to.y, { steps: 1 });
     await this.page.mouse.up();
   }
 

@@ -58,6 +58,10 @@ export const PAGE_SCRIPT = `
     return null;
   }
 
+  // Live boxes name their node, so two reads of a moving one can be joined.
+  const ids = new WeakMap();
+  let idCount = 0;
+
   window.__road = {
     async scene() {
       const { engine } = await modules;
@@ -135,6 +139,63 @@ export const PAGE_SCRIPT = `
       };
       if (engine.Director.scene) walk(engine.Director.scene);
       return out;
+    },
+    /** Page centre of the board cell (row, col): the tile whose name ends in _row_col. */
+    async cell(row, col) {
+      const { engine } = await modules;
+      const board = find(engine, "gameControlLayer");
+      const tile = board?.children.find((t) => t.isValid && t.name.endsWith("_" + row + "_" + col));
+      if (!tile) return null;
+      const w = board.toWorld({ x: tile.x, y: tile.y });
+      return toPage(engine, w.x, w.y);
+    },
+    /**
+     * Canvas-relative boxes, in CSS pixels, of what is legitimately live on screen: shown nodes playing
+     * an animation, the shown named nodes, and the tips and the spinner, which leave by themselves.
+     */
+    async live(names) {
+      const { engine } = await modules;
+      const canvas = document.getElementById("game").getBoundingClientRect();
+      const out = [];
+      const add = (node) => {
+        const box = node.boxInWorld();
+        const a = toPage(engine, box.x, box.y + box.height);
+        const b = toPage(engine, box.x + box.width, box.y);
+        if (!ids.has(node)) ids.set(node, ++idCount);
+        out.push({ id: ids.get(node), x: a.x - canvas.left, y: a.y - canvas.top, width: b.x - a.x, height: b.y - a.y });
+      };
+      const animated = (n) => {
+        const track = n.getComponent(engine.TrackSkeleton)?.current(0);
+        if (track && !track.done) return true;
+        return !!(n.getComponent(engine.CountSkeleton)?.playing || n.getComponent(engine.ClipPlayer)?.playing);
+      };
+      const walk = (n) => {
+        if (!shown(n)) return;
+        if (animated(n)) add(n);
+        for (const c of n.children) walk(c);
+      };
+      const scene = engine.Director.scene;
+      if (!scene) return out;
+      walk(scene);
+      const named = (n) => {
+        if (!shown(n)) return;
+        if (names.includes(n.name)) add(n);
+        for (const c of n.children) named(c);
+      };
+      named(scene);
+      // A tip's own box; the spinner's panel and text, not the blocker it spans the screen with.
+      const tips = find(engine, "TipsRoot");
+      for (const tip of tips?.children ?? []) {
+        if (!shown(tip)) continue;
+        if (tip.name === "UIWaitingTips") for (const part of tip.children) shown(part) && add(part);
+        else add(tip);
+      }
+      return out;
+    },
+    /** The screen size the engine took from its canvas, in CSS pixels. */
+    async frame() {
+      const { engine } = await modules;
+      return engine.Screen.frameSize;
     },
     async user(fields) {
       const { UserData } = await modules;

@@ -2,7 +2,7 @@ import { vi } from "vitest";
 import { Director, type Node, type Vec2 } from "../../../src/engine/index.ts";
 import { createHarness, type Harness } from "../../../src/engine/testing/index.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
-import { Http } from "../../../src/game/Core/Http/Http.ts";
+import { type CommandFailure, Http } from "../../../src/game/Core/Http/Http.ts";
 import { NetDefine } from "../../../src/game/Core/Net/NetDefine.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
@@ -16,6 +16,8 @@ export interface SentCommand {
   state: number;
   param: unknown;
   answer(value: unknown): void;
+  /** Ends it without a value, as the client does for a refused, failed or lost command. */
+  fail(reason: CommandFailure): void;
 }
 
 export interface PuzzleWorld {
@@ -63,12 +65,13 @@ export function openPuzzle(options: PuzzleOptions = {}): PuzzleWorld {
   const sent: SentCommand[] = [];
   const sounds: string[] = [];
   const notices: { key: string; data: unknown }[] = [];
-  vi.spyOn(Http, "HttpPost").mockImplementation((msg, state, callback, param) => {
+  vi.spyOn(Http, "HttpPost").mockImplementation((msg, state, callback, param, onFail) => {
     sent.push({
       msg,
       state,
       param,
       answer: (value) => Director.post(() => callback?.(value as never, { gated: false, confirmed: true })),
+      fail: (reason) => Director.post(() => onFail?.(reason)),
     });
   });
   vi.spyOn(SoundManager, "playSound").mockImplementation((path) => {

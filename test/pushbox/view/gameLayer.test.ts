@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CountSkeleton, Node, Sprite, TrackSkeleton } from "../../../src/engine/index.ts";
+import { Button, CountSkeleton, Node, Sprite, TrackSkeleton } from "../../../src/engine/index.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
 import { SoundDefine } from "../../../src/game/Core/Sound/SoundDefine.ts";
 import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
-import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
+import { SCREEN_FAIL_TIP, UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import { ACTOR_ANIMATIONS } from "../../../src/game/subGames/DozEze/actor.ts";
 import { LEVEL_MISSING_TIP } from "../../../src/game/subGames/DozEze/LevelChoice.ts";
-import { layerPrefab, makeAssets } from "../../ui/fixture.ts";
+import { layerPrefab, makeAssets, tipTexts } from "../../ui/fixture.ts";
 import { liveChildren, openPuzzle, type PuzzleOptions, type PuzzleWorld } from "./fixture.ts";
 
 const { MOVE, PUSHBOX, WRONG, BOXARRIVE, BUTTON } = SoundDefine.GameDozEze;
@@ -22,6 +22,14 @@ function level0(options?: PuzzleOptions): PuzzleWorld {
   const w = openPuzzle(options);
   w.answerLevelQuery(0);
   return w;
+}
+
+/**
+ * The view's own tips: this scene registers only the push-box screens, so the reward layers it opens
+ * (the auto-open list, the level envelope) fail to load there and say so with a tip of their own.
+ */
+function viewTips(): string[] {
+  return tipTexts().filter((tip) => !tip.startsWith(SCREEN_FAIL_TIP));
 }
 
 function tileFrame(w: PuzzleWorld, row: number, col: number): string | undefined {
@@ -223,7 +231,10 @@ describe("level end", () => {
     // A gated reply calls back again on every ad result.
     fix.answer(1);
     fix.answer(1);
-    w.h.step(2);
+    // However soon the server confirms, the level-end picture stays long enough to be seen.
+    w.h.run(1.5);
+    expect([old.isValid, old.FindChild("overTxt").activeInHierarchy]).toEqual([true, true]);
+    w.h.run(0.6);
     expect(pieces.every((n) => !n.isValid)).toBe(true);
     expect(w.notices.filter((n) => n.key === NoticeDefine.NEWGUESTNOTICE).map((n) => n.data)).toEqual([
       { param: false },
@@ -250,6 +261,51 @@ describe("level end", () => {
         { layerNode: NoticeDefine.GSCL_CHUANGGUANRED, callback: null },
       ]),
     );
+  });
+
+  it.each(["refused", "failed", "lost", "superseded"] as const)(
+    "a report that ends %s leaves the solved board playable and sends it again on the retry, once confirmed",
+    (reason) => {
+      const w = level0({ mode: 2 });
+      const v = w.view();
+      const openLayer = vi.spyOn(UIManager, "OpenLayer");
+      NoticeManager.push(NoticeDefine.SKIPLEVEL, { data: true });
+      w.fixCommands()[0]!.fail(reason);
+      w.h.step(2);
+      expect(viewTips()).toEqual(["通关结果未能提交，请点击重新提交"]);
+      const retry = v.FindChild("retryBtn");
+      expect(retry.activeInHierarchy).toBe(true);
+      // The board is the player's again: a step moves the hero.
+      w.swipe(...RIGHT);
+      expect(heroCell(w)).toEqual([2, 2]);
+      w.h.tap(retry);
+      expect(w.fixCommands().map((c) => c.param)).toEqual([true, true]);
+      expect(retry.active).toBe(false);
+      w.fixCommands()[1]!.answer(1);
+      w.h.run(2.1);
+      expect(v.isValid).toBe(false);
+      expect(w.fixCommands()).toHaveLength(2);
+      // One level-pass envelope for the level, however often it was reported.
+      expect(openLayer.mock.calls.filter(([entry]) => entry === UIDefine.RedEnvelopeNew)).toHaveLength(1);
+    },
+  );
+
+  it("after a failed report a reset gives a fresh board, and solving it reports the level again", () => {
+    const w = level0();
+    w.swipe(...RIGHT);
+    w.swipe(...RIGHT);
+    w.fixCommands()[0]!.fail("failed");
+    w.h.step(2);
+    NoticeManager.push(NoticeDefine.GAME_RESET, {});
+    const v = w.view();
+    expect([v.FindChild("gameOverLayer").active, v.FindChild("retryBtn").active, heroCell(w)]).toEqual([
+      false,
+      false,
+      [2, 1],
+    ]);
+    w.swipe(...RIGHT);
+    w.swipe(...RIGHT);
+    expect(w.fixCommands()).toHaveLength(2);
   });
 
   it("a skip from the skip layer ends the level with the param true", () => {
@@ -286,6 +342,17 @@ describe("a box leaving its target", () => {
     w.h.run(0.5);
     expect([box!.col, box!.node.x, tileFrame(w, 2, 4)]).toEqual([4, v.landArrays[2]![4]!.x, "p2"]);
     expect(count(w, NoticeDefine.SKIPLEVEL)).toBe(0);
+  });
+});
+
+describe("start button", () => {
+  it("is greyed, and a tap on it says how the level is played", () => {
+    const w = level0();
+    const start = w.view().FindChild("startBtn");
+    expect(start.getComponent(Button)!.interactable).toBe(false);
+    w.h.tap(start);
+    w.h.step(2);
+    expect(viewTips()).toEqual(["关卡已开始，单指划动屏幕移动"]);
   });
 });
 
@@ -364,7 +431,7 @@ describe("new-player guide", () => {
     w.swipe(...RIGHT);
     w.swipe(...RIGHT);
     w.fixCommands()[0]!.answer(1);
-    w.h.step(2);
+    w.h.run(2.1);
     expect(UIManager.isLayerExist(UIDefine.TipsMask.key)).toBe(false);
   });
 
@@ -377,7 +444,7 @@ describe("new-player guide", () => {
     w.swipe(...RIGHT);
     expect(UIManager.isLayerExist(UIDefine.RedEnvelopeNew.key)).toBe(true);
     w.fixCommands()[0]!.answer(1);
-    w.h.step(2);
+    w.h.run(2.1);
     expect(UIManager.isLayerExist(UIDefine.TipsMask.key)).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { Node } from "../../../src/engine/index.ts";
 import { DailyDividendItem } from "../../../src/game/App/common/DailyDividendItem.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
+import { NetDefine } from "../../../src/game/Core/Net/NetDefine.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
@@ -50,6 +51,17 @@ const tipsOpen = () => UIManager.GetLayer(UIDefine.DailyTips.key) !== null;
 const commands = (msg: string) => sent().filter((c) => c.msg === msg);
 
 describe("opening", () => {
+  it.each([
+    [2, true, "观看视频，提升进度", "观看视频广告可快速增长 所有挡位的奖励进度哦~"],
+    [2, false, "无需看广告，直接领取", "每次领取都可快速增长 所有挡位的奖励进度哦~"],
+    [3, true, "无需看广告，直接领取", "每次领取都可快速增长 所有挡位的奖励进度哦~"],
+  ] as const)("mode %i with ads %s: the watch button reads %s", async (mode, ads, button, hint) => {
+    w = await openWorld({ mode });
+    NetDefine.ADBool = ads;
+    const root = await openLayer(UIDefine.DailyDividend, {});
+    expect([textOf(root, `${WATCH}/label`), textOf(root, "panel/hint")]).toEqual([button, hint]);
+  });
+
   it("queries once and draws the level, the videos left and one row per tier", async () => {
     UserData.dailyDivCount = 1.25;
     const root = await openDividend();

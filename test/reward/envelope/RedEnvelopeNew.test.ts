@@ -85,21 +85,26 @@ describe("layout", () => {
 
 describe("closed state", () => {
   it.each([
-    [GSCL_CHUANGGUANRED, "word_hb_05", ["putonglingqu", "chaojijiabei"], "满3000红包券可提现"],
-    [GSCL_PIAOFURED, "word_hb_06", ["putonglingqu", "chaojijiabei"], "满3000红包券可提现"],
-    [GSCL_CHUXURED, "word_hb_04", ["lingqujiangli"], "最高3000红包券"],
-  ])("%s shows its kind %s, the claims %j and the text %s", async (kind, sprite, claims, text) => {
-    const root = await popup({ layerNode: kind, state: false });
-    expect(frameOf(root, "spType")).toBe(sprite);
-    expect(shown(root, CLAIMS)).toEqual(claims);
-    expect(frameOf(root, "word_hb_02")).toBe(text);
-    expect(frameOf(root, "bg")).toBe("ui_hb_03");
-    expect(shown(root, ["redEnvelopeNode", "distanceLevel"])).toEqual([]);
-    expect(root.find("btn_hb_02/drag")!.getComponent(TrackSkeleton)!.current(0)).toMatchObject({
-      name: "shang",
-      loop: true,
-    });
-  });
+    [GSCL_CHUANGGUANRED, 2, "word_hb_05", ["putonglingqu", "chaojijiabei"], "满3000红包券可提现"],
+    [GSCL_PIAOFURED, 2, "word_hb_06", ["putonglingqu", "chaojijiabei"], "满3000红包券可提现"],
+    // Mode 3 has no wallet to withdraw from, so nothing promises a withdrawal.
+    [GSCL_CHUANGGUANRED, 3, "word_hb_05", ["putonglingqu", "chaojijiabei"], "最高3000红包券"],
+    [GSCL_CHUXURED, 2, "word_hb_04", ["lingqujiangli"], "最高3000红包券"],
+  ] as const)(
+    "%s in mode %i shows its kind %s, the claims %j and the text %s",
+    async (kind, mode, sprite, claims, text) => {
+      const root = await popup({ layerNode: kind, state: false }, { mode });
+      expect(frameOf(root, "spType")).toBe(sprite);
+      expect(shown(root, CLAIMS)).toEqual(claims);
+      expect(frameOf(root, "word_hb_02")).toBe(text);
+      expect(frameOf(root, "bg")).toBe("ui_hb_03");
+      expect(shown(root, ["redEnvelopeNode", "distanceLevel"])).toEqual([]);
+      expect(root.find("btn_hb_02/drag")!.getComponent(TrackSkeleton)!.current(0)).toMatchObject({
+        name: "shang",
+        loop: true,
+      });
+    },
+  );
 
   it("shows the close button 3 s after the envelope, once it has faded in", async () => {
     const root = await popup({ layerNode: GSCL_CHUANGGUANRED });
@@ -120,22 +125,51 @@ describe("closed state", () => {
     expect(closed).toHaveBeenCalledOnce();
   });
 
-  it("a new player is guided to the claim, and on closing to the wallet button", async () => {
-    const root = await popup({ layerNode: GSCL_CHUANGGUANRED }, { patch: { isNewGuest: true } });
+  it("mode 2: a new player is guided onto the envelope's open button, then on closing onto the wallet button", async () => {
+    const root = await popup({ layerNode: GSCL_CHUANGGUANRED }, { mode: 2, patch: { isNewGuest: true } });
     UserData.isNewGuest = true;
     NoticeManager.push(NoticeDefine.RED_CLOSE, {});
-    await until(() => UIManager.GetLayer("TipsMask") !== null);
-    expect(UIManager.GetLayer("TipsMask")).toMatchObject({ maskSpPos: { x: 150, y: 0 }, type: "ellipse" });
+    const button = root.findDeep("btn_hb_02")!;
+    expectGuideOver(await guide(), button);
+    // The whole button takes touches through the window, its left half as well as its centre.
+    const box = button.boxInWorld();
+    for (const fx of [0.15, 0.5, 0.85]) {
+      const point = { x: box.x + box.width * fx, y: box.y + box.height / 2 };
+      expect(w.h.touchAt([point])).toBe(button);
+    }
     NoticeManager.push(NoticeDefine.RED_DESTROY, {});
     expect(root.isValid).toBe(false);
-    await until(() => UIManager.GetLayer("TipsMask") !== null);
-    expect(UIManager.GetLayer("TipsMask")).toMatchObject({
-      maskSpPos: { x: -250, y: 560 },
-      bgPos: { x: 250, y: -560 },
-    });
+    expectGuideOver(await guide(), w.h.find("Canvas/AppMain/UIRoot/HUD/CashOutMoney")!);
     expect(w.notices).toContainEqual({ key: NoticeDefine.GAME_CASHOUT, data: { bool: true } });
   });
+
+  it("mode 3, without a wallet button: no guide to it, and the first envelope collected ends the new-player state", async () => {
+    const root = await popup({ layerNode: GSCL_LUCKYRED, state: true, gold: 100 }, { patch: { isNewGuest: true } });
+    UserData.isNewGuest = true;
+    w.h.find("Canvas/AppMain/UIRoot/HUD/CashOutMoney")!.active = false;
+    w.h.tap(root.findDeep("kaixinshouxia")!);
+    await until(() => !root.isValid && !UserData.isNewGuest);
+    w.h.step(2);
+    expect(UIManager.GetLayer("TipsMask")).toBeNull();
+    expect(w.notices.map((n) => n.key)).not.toContain(NoticeDefine.GAME_CASHOUT);
+    expect(sent().filter((c) => c.msg === NoticeDefine.GSCL_ISNEWGUEST)).toHaveLength(1);
+    expect(w.server.players.get(w.uid)!.isNewGuest).toBe(false);
+  });
 });
+
+/** The guide layer once open and its window has glided into place. */
+async function guide(): Promise<Node> {
+  await until(() => UIManager.GetLayer("TipsMask") !== null);
+  w.h.run(0.2);
+  return UIManager.GetLayer("TipsMask")!.node;
+}
+
+function expectGuideOver(mask: Node, target: Node): void {
+  const window = mask.find("maskSp")!.boxInWorld();
+  const box = target.boxInWorld();
+  expect(window.x + window.width / 2).toBeCloseTo(box.x + box.width / 2);
+  expect(window.y + window.height / 2).toBeCloseTo(box.y + box.height / 2);
+}
 
 describe("open state", () => {
   it.each([
@@ -151,18 +185,34 @@ describe("open state", () => {
   });
 
   it.each([
-    [0, ""],
-    [5, "额外5红包劵"],
-  ])("extra coupons of %i read %j, with the luck and the distance", async (extreGold, text) => {
-    UserData.extreGold = extreGold;
+    ["a claim that brought none", { extreGold: 0 }, ""],
+    ["a claim that brought 5", { extreGold: 5 }, "额外5红包劵"],
+    ["an envelope opened with its amount", {}, ""],
+  ])("extra coupons after %s read %j, with the luck and the distance", async (_case, claim, text) => {
+    // What an earlier claim left must never show as this envelope's extra.
+    UserData.extreGold = 166;
     const root = await popup({ layerNode: GSCL_LUCKYRED, state: true, gold: 100 });
-    UserData.extreGold = extreGold;
+    NoticeManager.push(NoticeDefine.RED_OPEN, { tempGold: 100, ...claim });
     UserData.luckyGold = 7;
     UserData.distanceLevel = "再闯5关可提现0.5元";
     NoticeManager.push(NoticeDefine.REFRESHDATA, {});
     expect(labelOf(root, "extreGoldLabel")).toBe(text);
     expect(labelOf(root, "luckyGold")).toBe("当前幸运值：7/20");
     expect(labelOf(root, "distanceLevel")).toBe("再闯5关可提现0.5元");
+  });
+
+  it.each([
+    [2, true],
+    [3, false],
+  ] as const)("in mode %i the levels left to a withdrawal show: %s", async (mode, showsDistance) => {
+    const root = await popup({ layerNode: GSCL_LUCKYRED, state: true, gold: 100 }, { mode });
+    expect(root.findDeep("distanceLevel")!.active).toBe(showsDistance);
+  });
+
+  it("a fresh closed envelope shows no extra from an earlier claim", async () => {
+    UserData.extreGold = 166;
+    const root = await popup({ layerNode: GSCL_CHUANGGUANRED });
+    expect(labelOf(root, "extreGoldLabel")).toBe("");
   });
 
   it("opened again while open, only its data and kind sprite change", async () => {

@@ -49,12 +49,20 @@ describe("HUD buttons", () => {
     ["PiggyBank/piggyButton", "RedPiggyBank", { from: "PiggyBank" }],
     ["Turntable/turButton", "LuckyTurntableNew", {}],
     ["RoleHead/head", "Mylnformation", {}],
-    ["DailyDiv/cashButton", "nothing", null],
+    ["phoneBill", "PhoneBill", {}],
   ])("%s opens %s with %j", async (button, key, data) => {
     const w = await booted({ mode: 2 });
     const open = vi.spyOn(UIManager, "OpenLayer").mockImplementation(() => {});
     w.h.tap(hud(button));
     expect(open.mock.calls.map(([entry, d]) => [entry?.key, d])).toEqual(data ? [[key, data]] : []);
+  });
+
+  it("a tap on the dividend's cash strip, which has no action of its own, opens the dividend beneath it", async () => {
+    const w = await booted({ mode: 2 });
+    const open = vi.spyOn(UIManager, "OpenLayer").mockImplementation(() => {});
+    const strip = hud("DailyDiv/cashButton").boxInWorld();
+    w.h.touchAt([{ x: strip.x + strip.width / 2, y: strip.y + strip.height / 2 }]);
+    expect(open.mock.calls.map(([entry, d]) => [entry?.key, d])).toEqual([["DailyDividend", {}]]);
   });
 
   it("a second tap within the debounce opens nothing more", async () => {

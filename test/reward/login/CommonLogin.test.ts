@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { RewardServer } from "../../../servers/reward/index.ts";
-import { Director, ProgressBar, Toggle } from "../../../src/engine/index.ts";
+import { Director, ProgressBar, Screen, Toggle } from "../../../src/engine/index.ts";
 import { HttpLogin_State } from "../../../src/game/App/common/CommonLogin.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
@@ -56,6 +56,31 @@ describe("login scene data", () => {
     expect(
       ["tip_updateBtn", "tip_loginBtn"].every((n) => login[n as "tip_loginBtn"]?.parent === login.updateTips),
     ).toBe(true);
+  });
+});
+
+describe("screen fit", () => {
+  it.each([
+    ["a short, wide window", 1280, 720, "showAll"],
+    ["a tall phone", 1080, 2340, "fixedWidth"],
+  ])("%s keeps the agreement and every button on screen (%s)", (_case, width, height, policy) => {
+    openLogin({ appVersion: null, frameSize: { width, height } });
+    expect(Screen.policy).toBe(policy);
+    const visible = Screen.visibleSize;
+    for (const name of ["agreement", "tips", "loginBtn", "updateBtn", "updateTips", "loaddingText"]) {
+      const box = node(name).boxInWorld();
+      const inside =
+        box.x >= 0 && box.y >= 0 && box.x + box.width <= visible.width && box.y + box.height <= visible.height;
+      expect([name, inside]).toEqual([name, true]);
+    }
+  });
+
+  it("follows the window: shows all once it turns short and wide, and the scene's own fit when tall again", () => {
+    const w = openLogin({ appVersion: null });
+    w.h.setFrameSize(1334, 750);
+    expect(Screen.policy).toBe("showAll");
+    w.h.setFrameSize(750, 1334);
+    expect(Screen.policy).toBe("fixedWidth");
   });
 });
 

@@ -39,6 +39,8 @@ export interface LoginOptions {
   huawei?: boolean;
   /** The host's login answer's msg. */
   loginMsg?: "success" | "cancel";
+  /** The window, in pixels; a phone's 750×1334 unless given. */
+  frameSize?: { width: number; height: number };
 }
 
 const systemBrowser = CommonLogin.openUrl;
@@ -98,7 +100,7 @@ export function openLogin(options: LoginOptions = {}): LoginWorld {
   CommonLogin.openUrl = (url) => {
     opened.push(url);
   };
-  const h = createHarness();
+  const h = createHarness(options.frameSize ? { frameSize: options.frameSize } : {});
   h.boot("login");
   const login = (): CommonLogin => {
     const component = h.find("Canvas")?.getComponent(CommonLogin);

@@ -7,6 +7,7 @@ import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
 import { UIDefine, type UIEntry } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
+import { layerPrefab, makeAssets } from "../../ui/fixture.ts";
 import { booted, hud, idle, labelOf, openMain, settle, startServer, stopServer, tipTexts, until } from "./world.ts";
 
 let server: RewardServer;
@@ -301,17 +302,34 @@ describe("buttons", () => {
     expect(open.mock.calls.map(([entry, d]) => [entry?.key, d])).toEqual([[key, data]]);
   });
 
-  it("reset pushes the level rebuild; the popup close button closes it a second later", async () => {
+  it("reset pushes the level rebuild", async () => {
     const w = await booted({ mode: 2 });
-    const pushed: string[] = [];
-    for (const key of [NoticeDefine.GAME_RESET, NoticeDefine.RED_DESTROY]) {
-      NoticeManager.AddListener(key, () => pushed.push(key), pushed);
-    }
+    const pushed: unknown[] = [];
+    NoticeManager.AddListener(NoticeDefine.GAME_RESET, (d) => pushed.push(d), pushed);
     w.h.tap(hud("resetBtn"));
-    w.h.tap(hud("redBtnClose"));
-    expect(pushed).toEqual([NoticeDefine.GAME_RESET]);
-    w.h.run(1.05);
-    expect(pushed).toEqual([NoticeDefine.GAME_RESET, NoticeDefine.RED_DESTROY]);
+    expect(pushed).toEqual([{}]);
+  });
+
+  it("the envelope close button stands only beside an open envelope, and closes it a second after a tap", async () => {
+    // A popup without a screen mask, so the button beside it can be reached.
+    const assetsRoot = makeAssets({
+      "Prefab/common/RedEnvelopeNew.prefab.json": layerPrefab("RedEnvelopeNew", "UILayer", { blockInput: false }),
+    });
+    const w = await booted({ mode: 2, assetsRoot });
+    const close = hud("redBtnClose");
+    expect(close.active).toBe(false);
+    UIManager.OpenLayer(UIDefine.RedEnvelopeNew, {});
+    await until(() => close.active);
+    const pushed: string[] = [];
+    NoticeManager.AddListener(NoticeDefine.RED_DESTROY, () => pushed.push("RED_DESTROY"), pushed);
+    w.h.tap(close);
+    w.h.run(0.9);
+    expect(pushed).toEqual([]);
+    w.h.run(0.15);
+    expect(pushed).toEqual(["RED_DESTROY"]);
+    UIManager.CloseLayer(UIDefine.RedEnvelopeNew.key);
+    w.h.step(2);
+    expect(close.active).toBe(false);
   });
 });
 

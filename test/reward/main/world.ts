@@ -50,6 +50,8 @@ export interface MainOptions {
   user?: UserState;
   patch?: PlayerPatch;
   declineVideos?: boolean;
+  /** Assets over the shipped ones, for stand-in screens. */
+  assetsRoot?: string;
 }
 
 let server: RewardServer | null = null;
@@ -118,7 +120,7 @@ export function openMain(options: MainOptions = {}): MainWorld {
   const fetchClient = gameHttpClient();
   Http.client = countingClient(fetchClient, inFlight);
   const journalStart = server.journal.length;
-  const h = createHarness();
+  const h = createHarness(options.assetsRoot ? { assetsRoot: options.assetsRoot } : {});
   h.boot("main");
   const main = (): CommonMain => {
     const component = h.find(HUD)?.getComponent(CommonMain);

@@ -8,12 +8,14 @@ import { UIDefine } from "../../../src/game/Core/UI/UIDefine.ts";
 import { UIManager } from "../../../src/game/Core/UI/UIManager.ts";
 import {
   answerPosts,
+  labelOf,
   openSettled,
   openWorld,
   type RewardWorld,
   sent,
   settle,
   tipTexts,
+  until,
   useRewardWorld,
 } from "../envelope/world.ts";
 
@@ -79,6 +81,15 @@ describe("new-player gift pack", () => {
       state: true,
       gold: 6.88,
     });
+  });
+
+  it("a gift promises the amount that the popup then shows for it", async () => {
+    const root = await pack(3);
+    const promised = labelOf(gift(root, 0), "amount");
+    w.h.tap(gift(root, 0));
+    await until(() => UIManager.GetLayer(UIDefine.RedEnvelopeNew.key) !== null);
+    w.h.step(2);
+    expect(labelOf(UIManager.GetLayer(UIDefine.RedEnvelopeNew.key)!.node, "redEnvelope_juan")).toBe(promised);
   });
 
   it("a gift not openable sends nothing", async () => {

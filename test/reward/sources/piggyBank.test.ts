@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Node } from "../../../src/engine/index.ts";
+import { Button, type Node } from "../../../src/engine/index.ts";
 import "../../../src/game/App/common/RedPiggyBank.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
@@ -49,6 +49,16 @@ describe("piggy bank", () => {
     expect(UserData.myWalletCount).toBe(1300);
     expect(labelOf(root, "piggyCount")).toBe("100");
     expect(shown(root, BUTTONS)).toEqual(["tomBtn"]);
+  });
+
+  it("come back tomorrow looks disabled, and a tap on it says why and sends nothing", async () => {
+    const root = await piggy(0, 50);
+    const button = root.findDeep("tomBtn")!;
+    expect(button.getComponent(Button)!.interactable).toBe(false);
+    w.h.tap(button);
+    await settle();
+    expect(tipTexts()).toEqual(["今天没有可领取的红包券，明天再来吧"]);
+    expect(sent().map((c) => c.msg)).toEqual([GSCL_MYWALLET]);
   });
 
   it("the server's refusal is a tip and the take button stays", async () => {

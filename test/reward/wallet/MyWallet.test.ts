@@ -193,8 +193,14 @@ describe("withdrawal", () => {
     UserData.isNewGuest = true;
     const root = await openLayer(UIDefine.MyWallet, {});
     await until(() => UIManager.GetLayer("TipsMask") !== null);
-    expect(UIManager.GetLayer("TipsMask")).toMatchObject({ maskSpPos: { x: 0, y: -180 }, bgPos: { x: -0, y: 180 } });
     await settle();
+    w.h.run(0.2);
+    const window = UIManager.GetLayer("TipsMask")!.node.find("maskSp")!.boxInWorld();
+    const button = wallet(root).cashTaskBtn!.boxInWorld();
+    expect([window.x + window.width / 2, window.y + window.height / 2]).toEqual([
+      button.x + button.width / 2,
+      button.y + button.height / 2,
+    ]);
     w.h.tap(wallet(root).cashTaskBtn!);
     expect(UIManager.GetLayer("TipsMask")).toBeNull();
     await until(() => !UserData.isNewGuest);

@@ -7,6 +7,7 @@ import {
   type Node,
   type ProgressBar,
   registerComponent,
+  ScreenFit,
   type Toggle,
 } from "../../../engine/index.ts";
 import { LocalStore } from "../../../platform/KeyValueStore.ts";
@@ -16,6 +17,7 @@ import { NetDefine } from "../../Core/Net/NetDefine.ts";
 import { NoticeDefine } from "../../Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../Core/Notice/NoticeManager.ts";
 import { UITools } from "../../Core/Tools/UITools.ts";
+import { ScreenPolicy } from "../../Core/UI/ScreenPolicy.ts";
 import { UIManager } from "../../Core/UI/UIManager.ts";
 import { SDK } from "../../SDK/SDK.ts";
 import { StartEntry } from "../StartEntry.ts";
@@ -69,6 +71,7 @@ export class CommonLogin extends Component {
   private readonly barTick = (): void => this.tick();
 
   onLoad(): void {
+    ScreenPolicy.follow(this.node.getComponent(ScreenFit), this);
     // Online play logs in on its own views in the main scene: no host login, no reward server.
     if (StartEntry.isOnline()) {
       Director.goTo(MAIN_SCENE);

@@ -152,6 +152,8 @@ export class CommonMain extends Component {
   }
 
   update(dt: number): void {
+    // The close button belongs to an open envelope; with none it would be a button that does nothing.
+    if (this.redBtnClose) this.redBtnClose.active = UIManager.isLayerExist(UIDefine.RedEnvelopeNew.key);
     if (this.mode !== FULL_REWARD) return;
     this.countDownOnline(dt);
     if (!UserData.adIntervalBool) {
@@ -220,6 +222,7 @@ export class CommonMain extends Component {
     UITools.AddBtnClick(this.zaixianEnvelope, () => this.claimOnline());
     UITools.AddBtnClick(this.redBtnClose, () => this.after(1, () => NoticeManager.push(NoticeDefine.RED_DESTROY, {})));
     UITools.AddBtnClick(this.tipsNode, () => UIManager.OpenLayer(UIDefine.SkipLevel, {}));
+    UITools.AddBtnClick(this.phoneBill, () => UIManager.OpenLayer(UIDefine.PhoneBill, {}));
     UITools.AddBtnClick(this.testBtn, () => {});
   }
 

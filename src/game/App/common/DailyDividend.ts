@@ -1,5 +1,6 @@
-import { type Label, Log, type Node, type Prefab, type ProgressBar, registerComponent } from "../../../engine/index.ts";
+import { Label, Log, type Node, type Prefab, type ProgressBar, registerComponent } from "../../../engine/index.ts";
 import { Http } from "../../Core/Http/Http.ts";
+import { NetDefine } from "../../Core/Net/NetDefine.ts";
 import { NoticeDefine } from "../../Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../Core/Notice/NoticeManager.ts";
 import { UITools } from "../../Core/Tools/UITools.ts";
@@ -14,6 +15,8 @@ import "./DailyTips.ts";
 import "./WatchActorDetails.ts";
 
 const VIDEOS_PER_DAY = 20;
+const VIDEO_TEXTS = { button: "观看视频，提升进度", hint: "观看视频广告可快速增长 所有挡位的奖励进度哦~" };
+const NO_VIDEO_TEXTS = { button: "无需看广告，直接领取", hint: "每次领取都可快速增长 所有挡位的奖励进度哦~" };
 
 /** The query's and the watch's reply; the videos left travel as `manaAdvCountFre`. */
 const DIVIDEND_FIELDS: Readonly<Record<string, FieldKind>> = {
@@ -61,6 +64,14 @@ export class DailyDividend extends UILayer {
     NoticeManager.AddListener(NoticeDefine.DAILYITEMFRESH, this.refillRows, this);
     UITools.AddBtnClick(this.watchActorBtn, () => UIManager.OpenLayer(UIDefine.WatchActorDetails, {}));
     UITools.AddBtnClick(this.restADBtn, () => this.watchVideo());
+    this.showVideoTexts();
+  }
+
+  /** The watch button and its hint say whether a video plays, as the reward mode and the ad switch decide. */
+  private showVideoTexts(): void {
+    const video = NetDefine.PlaysRewardVideos();
+    setText(this.restADBtn?.child("label"), video ? VIDEO_TEXTS.button : NO_VIDEO_TEXTS.button);
+    setText(this.FindChild("hint"), video ? VIDEO_TEXTS.hint : NO_VIDEO_TEXTS.hint);
   }
 
   /** Draws only what the server has reported, so the layout's texts stand until then. */
@@ -139,3 +150,8 @@ registerComponent("DailyDividend", DailyDividend, [
   "restADBtn",
   "watchActorBtn",
 ]);
+
+function setText(node: Node | null | undefined, text: string): void {
+  const label = node?.getComponent(Label);
+  if (label) label.string = text;
+}

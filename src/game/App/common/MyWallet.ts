@@ -4,14 +4,17 @@ import { NoticeDefine } from "../../Core/Notice/NoticeDefine.ts";
 import { UITools } from "../../Core/Tools/UITools.ts";
 import { copyReplyFields, type FieldKind, UICommand } from "../../Core/UI/UICommand.ts";
 import { UIDefine } from "../../Core/UI/UIDefine.ts";
+import { UIGuide } from "../../Core/UI/UIGuide.ts";
 import { UIManager } from "../../Core/UI/UIManager.ts";
 import { UILayer } from "../../Core/UI/UITemplete/UILayer.ts";
 import { SDK } from "../../SDK/SDK.ts";
 import { UserData } from "../Data/UserData.ts";
+import { NewGuest } from "./NewGuest.ts";
 
 const WALLET_ATLAS = "plist/MyWallet/MyWallet";
 const TIERS = 6;
 const COUPONS_PER_YUAN = 10000;
+const GUIDE_WINDOW = { x: 300, y: 300 };
 
 const WALLET_FIELDS: Readonly<Record<string, FieldKind>> = {
   onClickArray: "array",
@@ -39,7 +42,6 @@ export class MyWallet extends UILayer {
   nowClickBtn = 0;
 
   private readonly cashOut = new UICommand();
-  private readonly guestDone = new UICommand();
   private readonly details = new UICommand();
   private shownIcon = "";
 
@@ -60,15 +62,7 @@ export class MyWallet extends UILayer {
     UITools.AddBtnClick(this.cashButton, () => UIManager.OpenTips("未达成提现要求", 2));
     UITools.AddBtnClick(this.redDetailsBtn, () => this.showDetails());
     SDK.loadIconWithdrawalAd("true");
-    if (UserData.isNewGuest && this.cashTaskBtn) {
-      const { x, y } = this.cashTaskBtn;
-      UIManager.OpenLayer(UIDefine.TipsMask, {
-        maskSpPos: { x, y },
-        bgPos: { x: -x, y: -y },
-        maskSpRect: { x: 300, y: 300 },
-        type: "ellipse",
-      });
-    }
+    if (UserData.isNewGuest) UIGuide.showOn(this.cashTaskBtn, GUIDE_WINDOW, "ellipse");
   }
 
   selectTier(index: number): void {
@@ -91,12 +85,8 @@ export class MyWallet extends UILayer {
       { nowClickBtn: this.nowClickBtn, oaid: UserData.oaid },
     );
     if (!sent) return;
-    UIManager.CloseLayer(UIDefine.TipsMask.key);
-    if (!UserData.isNewGuest) return;
-    this.guestDone.send(NoticeDefine.GSCL_ISNEWGUEST, NoticeDefine.COM_FIX, () => {
-      UserData.isNewGuest = false;
-      Http.HttpTrack("event_20007");
-    });
+    UIGuide.close();
+    NewGuest.finish();
   }
 
   showDetails(): void {

@@ -1,9 +1,10 @@
-import { Director, type Label, type Node, type ProgressBar, registerComponent, Sprite } from "../../../engine/index.ts";
+import { type Label, type Node, type ProgressBar, registerComponent, Sprite } from "../../../engine/index.ts";
 import { LocalStore } from "../../../platform/KeyValueStore.ts";
 import { Http } from "../../Core/Http/Http.ts";
 import { NoticeDefine } from "../../Core/Notice/NoticeDefine.ts";
 import { SoundManager } from "../../Core/Sound/SoundManager.ts";
 import { UITools } from "../../Core/Tools/UITools.ts";
+import { AppExit } from "../../Core/UI/AppExit.ts";
 import { copyReplyFields, type FieldKind } from "../../Core/UI/UICommand.ts";
 import { UIManager } from "../../Core/UI/UIManager.ts";
 import { UILayer } from "../../Core/UI/UITemplete/UILayer.ts";
@@ -69,7 +70,7 @@ export class Mylnformation extends UILayer {
     UITools.AddBtnClick(this.inviteButton, () => UIManager.OpenTips("敬请期待~", 2));
     UITools.AddBtnClick(this.quitGame, () => {
       LocalStore.current.removeItem(LOGIN_KEY);
-      Director.end();
+      AppExit.end();
     });
     UITools.AddBtnClick(this.soundEffects, () => {
       this.effectBool = !this.effectBool;

@@ -1,4 +1,4 @@
-import { Log, registerComponent } from "../../../engine/index.ts";
+import { Label, Log, registerComponent } from "../../../engine/index.ts";
 import { Http } from "../../Core/Http/Http.ts";
 import { NoticeDefine } from "../../Core/Notice/NoticeDefine.ts";
 import { UITools } from "../../Core/Tools/UITools.ts";
@@ -8,7 +8,7 @@ import { UIManager } from "../../Core/UI/UIManager.ts";
 import { UILayer } from "../../Core/UI/UITemplete/UILayer.ts";
 import { UserData } from "../Data/UserData.ts";
 import { giftButton } from "./giftButton.ts";
-import type { RedEnvelopeData } from "./RedEnvelopeNew.ts";
+import { type RedEnvelopeData, wholeCoupons } from "./RedEnvelopeNew.ts";
 
 const GIFTS = 10;
 /** What one new-player gift pays, as the popup shows it. */
@@ -32,7 +32,12 @@ export class NewGiftPack extends UILayer {
 
   override onLoad(): void {
     super.onLoad();
-    for (const gift of this.gifts()) UITools.AddBtnClick(gift.node, () => this.openGift(gift));
+    for (const gift of this.gifts()) {
+      UITools.AddBtnClick(gift.node, () => this.openGift(gift));
+      // The amount a gift promises is written as the popup will show it, so both read the same.
+      const amount = gift.node.child("amount")?.getComponent(Label);
+      if (amount) amount.string = wholeCoupons(GIFT_AMOUNT);
+    }
   }
 
   override Refresh(): void {

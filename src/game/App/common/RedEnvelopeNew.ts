@@ -1,4 +1,5 @@
 import { Act, Clock, Label, Log, type Node, registerComponent, Sprite, TrackSkeleton } from "../../../engine/index.ts";
+import { NetDefine } from "../../Core/Net/NetDefine.ts";
 import { NoticeDefine } from "../../Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../Core/Notice/NoticeManager.ts";
 import { SoundDefine } from "../../Core/Sound/SoundDefine.ts";
@@ -6,6 +7,7 @@ import { SoundManager } from "../../Core/Sound/SoundManager.ts";
 import { UITools } from "../../Core/Tools/UITools.ts";
 import { copyReplyFields, type FieldKind, UICommand } from "../../Core/UI/UICommand.ts";
 import { UIDefine } from "../../Core/UI/UIDefine.ts";
+import { UIGuide } from "../../Core/UI/UIGuide.ts";
 import { UIManager } from "../../Core/UI/UIManager.ts";
 import { UIRoot } from "../../Core/UI/UIRoot.ts";
 import { UILayer } from "../../Core/UI/UITemplete/UILayer.ts";
@@ -13,6 +15,7 @@ import { SDK } from "../../SDK/SDK.ts";
 import { ADType } from "../../SDK/SDKDefine.ts";
 import { UserData } from "../Data/UserData.ts";
 import { HudNodes } from "./HudNodes.ts";
+import { NewGuest } from "./NewGuest.ts";
 
 const RED_ATLAS = "plist/Red/Red";
 const ORDINARY_TYPE = "普通领取";
@@ -68,6 +71,8 @@ export class RedEnvelopeNew extends UILayer {
   gold: number | string = "";
   isWait = false;
   waitTime = -1;
+  /** The extra coupons of the claim on show; 0 shows none. */
+  private extreShown = 0;
 
   protected readonly claim = new UICommand();
   private readonly onOpen = (data: unknown): void => this.openState((data ?? {}) as RedOpenData);
@@ -122,7 +127,7 @@ export class RedEnvelopeNew extends UILayer {
   override Refresh(): void {
     this.setLabel("distanceLevel", UserData.distanceLevel);
     this.setLabel("luckyGold", `当前幸运值：${UserData.luckyGold}/20`);
-    this.setLabel("extreGoldLabel", UserData.extreGold > 0 ? `额外${UserData.extreGold}红包劵` : "");
+    this.setLabel("extreGoldLabel", this.extreShown > 0 ? `额外${this.extreShown}红包劵` : "");
   }
 
   update(dt: number): void {
@@ -144,7 +149,8 @@ export class RedEnvelopeNew extends UILayer {
     const twoClaims = this.hasTwoClaims();
     this.show("lingqujiangli", !twoClaims);
     this.showAll(["putonglingqu", "chaojijiabei"], twoClaims);
-    this.setFrame("word_hb_02", twoClaims ? "满3000红包券可提现" : "最高3000红包券");
+    // Only a wallet can be withdrawn from: without one the envelope promises its amount alone.
+    this.setFrame("word_hb_02", twoClaims && NetDefine.ShowsWallet() ? "满3000红包券可提现" : "最高3000红包券");
     const skeleton = this.FindChild("btn_hb_02/drag").getComponent(TrackSkeleton);
     skeleton?.setAnimation(0, "shang", true);
     const closeButton = this.FindChild("btnClose_chuangguan");
@@ -158,22 +164,18 @@ export class RedEnvelopeNew extends UILayer {
         }),
       ),
     );
-    UIManager.CloseLayer(UIDefine.TipsMask.key);
-    if (UserData.isNewGuest) {
-      UIManager.OpenLayer(UIDefine.TipsMask, {
-        maskSpPos: { x: 150, y: 0 },
-        bgPos: { x: -150, y: 0 },
-        maskSpRect: GUIDE_WINDOW,
-        type: "ellipse",
-      });
-    }
+    UIGuide.close();
+    if (UserData.isNewGuest) UIGuide.showOn(envelope, GUIDE_WINDOW, "ellipse");
+    this.extreShown = 0;
     SDK.SdkNative(true, ADType.NATIVEORBANNERORINTER);
     this.Refresh();
   }
 
   /** The open envelope with the amount won; after an ordinary claim the super claim waits 3 s. */
   openState(data: RedOpenData): void {
-    UIManager.CloseLayer(UIDefine.TipsMask.key);
+    UIGuide.close();
+    // The extra shows only what this popup's own claim brought, never what an earlier one left behind.
+    this.extreShown = typeof data.extreGold === "number" ? data.extreGold : 0;
     this.setFrame("bg", "ui_hb_04");
     this.FindChild("btn_hb_02").stopActions();
     this.showAll(
@@ -191,7 +193,8 @@ export class RedEnvelopeNew extends UILayer {
     );
     this.show("redEnvelopeNode", true);
     this.setLabel("redEnvelope_juan", wholeCoupons(data.tempGold));
-    this.show("distanceLevel", true);
+    // The server words it as levels to go before a withdrawal, which needs the wallet.
+    this.show("distanceLevel", NetDefine.ShowsWallet());
     if (data.type) {
       this.show("lingqugengduo", true);
       this.isWait = true;
@@ -253,23 +256,17 @@ export class RedEnvelopeNew extends UILayer {
     NoticeManager.push(NoticeDefine.ANI_SDKMESSAGE, {});
     this.adsOff();
     if (this.layerNode === this.onlineKind) NoticeManager.push(NoticeDefine.ZAIXIANFRESH, {});
+    // Without a wallet to withdraw from, the first envelope collected is where the guide ends.
+    if (!NetDefine.ShowsWallet()) NewGuest.finish();
   }
 
   /** Close, from the close button or "RED_DESTROY"; a new player is guided to the wallet button next. */
   openCloseBtn(): void {
     if (!this.isValid) return;
     this.adsOff();
-    UIManager.CloseLayer(UIDefine.TipsMask.key);
-    if (UserData.isNewGuest) {
-      const wallet = UIRoot.FindHudNode("CashOutMoney");
-      const x = wallet?.x ?? 0;
-      const y = wallet?.y ?? 0;
-      UIManager.OpenLayer(UIDefine.TipsMask, {
-        maskSpPos: { x, y },
-        bgPos: { x: -x, y: -y },
-        maskSpRect: GUIDE_WINDOW,
-        type: "ellipse",
-      });
+    UIGuide.close();
+    // The next step of the guide is the wallet button; where the reward mode hides it there is none.
+    if (UserData.isNewGuest && UIGuide.showOn(UIRoot.FindHudNode("CashOutMoney"), GUIDE_WINDOW, "ellipse")) {
       NoticeManager.push(NoticeDefine.GAME_CASHOUT, { bool: true });
     }
     if (UIManager.GetCurrentLayer() === this) {
@@ -364,7 +361,7 @@ export class RedEnvelopeNew extends UILayer {
 }
 
 /** The whole coupons of an amount: 6.88 shows "6"; what is no number shows "0". */
-function wholeCoupons(amount: unknown): string {
+export function wholeCoupons(amount: unknown): string {
   const n = typeof amount === "number" ? amount : typeof amount === "string" ? Number(amount) : Number.NaN;
   if (!Number.isFinite(n)) {
     Log.warn("红包金额不是数字:", String(amount));

@@ -3,6 +3,7 @@ import { Http } from "../../Core/Http/Http.ts";
 import { NoticeDefine } from "../../Core/Notice/NoticeDefine.ts";
 import { UITools } from "../../Core/Tools/UITools.ts";
 import { copyReplyFields, type FieldKind, UICommand } from "../../Core/UI/UICommand.ts";
+import { UIManager } from "../../Core/UI/UIManager.ts";
 import { UILayer } from "../../Core/UI/UITemplete/UILayer.ts";
 import { UserData } from "../Data/UserData.ts";
 
@@ -20,6 +21,8 @@ const TAKE_FIELDS: Readonly<Record<string, FieldKind>> = {
   piggyBankBtnStat: "number",
 };
 
+const COME_BACK_TIP = "今天没有可领取的红包券，明天再来吧";
+
 /** The piggy bank: savings from watched videos, taken into the wallet the next day. */
 export class RedPiggyBank extends UILayer {
   private readonly take = new UICommand();
@@ -34,6 +37,8 @@ export class RedPiggyBank extends UILayer {
   override onLoad(): void {
     super.onLoad();
     UITools.AddBtnClick(this.FindChild("receiveBtn"), () => this.receive());
+    // Greyed in the layout: it says why instead of doing nothing.
+    UITools.AddBtnClick(this.FindChild("tomBtn"), () => UIManager.OpenTips(COME_BACK_TIP, 2));
   }
 
   override Refresh(): void {

@@ -23,6 +23,16 @@ export class NetDefine {
   /** Only the auto-open list of the sample record is used: layers the main screen opens one after another. */
   static readonly testGetRedData: { autoList: UIEntry[] } = { autoList: [] };
 
+  /** Mode 2 shows the wallet; texts that send the player to it or promise a withdrawal from it need it. */
+  static ShowsWallet(): boolean {
+    return NetDefine.GetRedDevelop === 2;
+  }
+
+  /** Whether a reply that asks for a reward video gets one; texts that promise or spare a video follow it. */
+  static PlaysRewardVideos(): boolean {
+    return NetDefine.GetRedDevelop === 2 && NetDefine.ADBool;
+  }
+
   static GetRedIp(): string {
     return UserData.httpStr;
   }

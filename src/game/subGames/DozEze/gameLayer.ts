@@ -39,6 +39,10 @@ const BOARD_MARGIN = 20;
 const BUILD_DELAY = 0.1;
 const FADE_IN_SECONDS = 0.1;
 const GAME_OVER_FADE_SECONDS = 0.2;
+/** The level-end picture stays at least this long, however soon the server confirms. */
+const CELEBRATION_SECONDS = 2;
+const REPORT_FAILED_TIP = "通关结果未能提交，请点击重新提交";
+const START_TIP = "关卡已开始，单指划动屏幕移动";
 
 /** A box or target marker on the board, tagged with the cell it stands on. */
 export interface BoardPiece {
@@ -111,7 +115,7 @@ export class gameLayer extends UIView {
   isOn = true;
   /** Seconds of every walk and push. */
   readonly dela = 0.4;
-  /** Set by the first "SKIPLEVEL": the level is reported, so nothing may change it any more. */
+  /** Set by "SKIPLEVEL" while the level's report is out, so nothing may change the board; a failed report clears it. */
   levelEnded = false;
 
   /** The rules of the level on the board; null until built and after a clear. */
@@ -119,6 +123,12 @@ export class gameLayer extends UIView {
   private readonly swipe = new SwipeTracker();
   private guideShown = false;
   private reopened = false;
+  /** The server confirmed the level's end: the next level opens once the celebration has been seen. */
+  private reported = false;
+  private celebrated = false;
+  private envelopeOpened = false;
+  private endParam: unknown = undefined;
+  private retryBtn: Node | null = null;
   private playArea: Node | null = null;
   private gameControlLayer: Node | null = null;
   private actorLayer: Node | null = null;
@@ -144,9 +154,15 @@ export class gameLayer extends UIView {
     this.gameOverLayer = this.FindChild("gameOverLayer");
     this.playArea.active = false;
     this.gameOverLayer.active = false;
-    const startBtn = this.FindChild("startBtn").getComponent(Button);
+    const startNode = this.FindChild("startBtn");
+    const startBtn = startNode.getComponent(Button);
     if (startBtn) startBtn.interactable = false;
+    // Greyed: the level starts with the first swipe, and a tap says so.
+    UITools.AddBtnClick(startNode, () => UIManager.OpenTips(START_TIP, 2));
     UITools.AddBtnClick(this.FindChild("btnReset"), () => this.refreshCallBack());
+    this.retryBtn = this.FindChild("retryBtn");
+    this.retryBtn.active = false;
+    UITools.AddBtnClick(this.retryBtn, () => this.retryReport());
 
     NoticeManager.AddListener(NoticeDefine.GAME_RESET, () => this.refreshCallBack(), this);
     NoticeManager.AddListener(NoticeDefine.GAME_CASHOUT, (data) => this.newGuest3Fun(data), this);
@@ -367,22 +383,60 @@ export class gameLayer extends UIView {
     NoticeManager.push(NoticeDefine.SKIPLEVEL, {});
   }
 
-  /** Ends the level once: a solve ({}) or a skip from the skip layer ({data: true}). */
+  /** Ends the level: a solve ({}) or a skip from the skip layer ({data: true}); once while its report is out. */
   skipLevelFun(data: unknown): void {
-    if (this.levelEnded) return;
+    if (this.levelEnded || this.reported) return;
     this.levelEnded = true;
-    const param = typeof data === "object" && data !== null ? (data as { data?: unknown }).data : undefined;
+    this.endParam = typeof data === "object" && data !== null ? (data as { data?: unknown }).data : undefined;
     if (this.gameOverLayer) this.gameOverLayer.active = true;
     this.gameOverAnimation()?.play(GAME_OVER_ANIMATION, 0);
-    Http.HttpPost(NoticeDefine.GSCL_NOWLEVEL, NoticeDefine.COM_FIX, () => this.onLevelFixed(), param);
+    if (!this.celebrated) this.after(CELEBRATION_SECONDS, () => this.celebrationSeen());
+    this.reportLevel();
     NoticeManager.push(NoticeDefine.ACTOR_QZ, {});
-    if (NetDefine.GetRedDevelop === 2) {
+    // One level-pass envelope per level, however often its report has to be sent.
+    if (NetDefine.GetRedDevelop === 2 && !this.envelopeOpened) {
+      this.envelopeOpened = true;
       UIManager.OpenLayer(UIDefine.RedEnvelopeNew, { layerNode: NoticeDefine.GSCL_CHUANGGUANRED, callback: null });
     }
   }
 
+  private reportLevel(): void {
+    if (this.retryBtn) this.retryBtn.active = false;
+    Http.HttpPost(
+      NoticeDefine.GSCL_NOWLEVEL,
+      NoticeDefine.COM_FIX,
+      () => this.onLevelFixed(),
+      this.endParam,
+      () => this.onReportFailed(),
+    );
+  }
+
+  /** Refused, failed or never answered: the player keeps the board and may send the report again. */
+  private onReportFailed(): void {
+    if (!this.isValid || this.reported) return;
+    this.levelEnded = false;
+    if (this.retryBtn) this.retryBtn.active = true;
+    UIManager.OpenTips(REPORT_FAILED_TIP, 3);
+  }
+
+  private retryReport(): void {
+    if (this.levelEnded || this.reported) return;
+    this.skipLevelFun(this.endParam === undefined ? {} : { data: this.endParam });
+  }
+
   // A gated reply may call back again on every ad result; the next level opens once.
   private onLevelFixed(): void {
+    if (!this.isValid || this.reported) return;
+    this.reported = true;
+    if (this.celebrated) this.openNextLevel();
+  }
+
+  private celebrationSeen(): void {
+    this.celebrated = true;
+    if (this.reported) this.openNextLevel();
+  }
+
+  private openNextLevel(): void {
     if (!this.isValid || this.reopened) return;
     this.reopened = true;
     this.clearGameData();
@@ -395,9 +449,12 @@ export class gameLayer extends UIView {
     return this.gameOverLayer?.getComponentInChildren(CountSkeleton) ?? null;
   }
 
-  /** Rebuilds the current level; ignored while stepping, before the first build and after the level end. */
+  /** Rebuilds the current level; ignored while stepping, before the first build and while the level's report is out. */
   refreshCallBack(): void {
-    if (!this.isOn || this.levelEnded || !this.board) return;
+    if (!this.isOn || this.levelEnded || this.reported || !this.board) return;
+    // A fresh board after a failed report: its picture and retry go; a new solve reports again.
+    if (this.gameOverLayer) this.gameOverLayer.active = false;
+    if (this.retryBtn) this.retryBtn.active = false;
     SoundManager.playSound(SoundDefine.GameDozEze.BUTTON);
     const area = this.playArea;
     if (area) {
