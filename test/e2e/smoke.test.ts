@@ -1,21 +1,9 @@
 import { mkdir } from "node:fs/promises";
-import { createServer } from "node:net";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type DevStack, startDevStack } from "../../scripts/devstack.ts";
+import type { DevStack } from "../../scripts/devstack.ts";
 import { describeWithBrowser, type LaunchedBrowser, launchChromium } from "./browser.ts";
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
+import { startRoadStack } from "./road/game.ts";
 
 describeWithBrowser("dev page", (chromium) => {
   let stack: DevStack;
@@ -24,7 +12,7 @@ describeWithBrowser("dev page", (chromium) => {
   const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    stack = await startDevStack({ port: await freePort() });
+    stack = await startRoadStack();
     browser = await launchChromium(chromium);
     page = await browser.context.newPage();
     page.on("pageerror", (err) => pageErrors.push(err.message));
