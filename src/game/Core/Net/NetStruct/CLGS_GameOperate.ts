@@ -1,4 +1,5 @@
 import { NetFirstKey, NetSecKey, NetThirdKey } from "../NetKeys.ts";
+import { NextMessageId } from "../NetMessage.ts";
 import { SMessagesSub } from "../SMessagesSub.ts";
 import type { VemraStream } from "../Stream/VemraStream.ts";
 import { OPERATE_PARAM_MAX } from "./DMsgFormat.ts";
@@ -22,12 +23,9 @@ export class CLGS_GameOperate {
   declare nParam: number[];
 
   constructor() {
-    SMessagesSub.SetHead(
-      this,
-      NetFirstKey.CMD_ROOT_THING,
-      NetSecKey.ROOTTHING_SC_MAIN_ACTION,
-      NetThirdKey.MAINACTION_MSGID_CSC_GameOpreTion,
-    );
+    this.m_uDataLenght = 0;
+    this.m_uMsgLenght = 0;
+    this.m_messageId = NextMessageId();
     this.nRoomId = 0;
     this.nPlayerId = 0;
     this.nTargePlayerId = 0;
@@ -39,8 +37,11 @@ export class CLGS_GameOperate {
   /** Takes 1 to 15 values; any other list leaves the message as it was. A copy, so the caller may reuse it. */
   setParam(values: readonly number[] | null | undefined): void {
     if (!values || values.length === 0 || values.length > OPERATE_PARAM_MAX) return;
-    this.nParam = values.slice();
-    this.nParamLen = 8 * values.length;
+    const count = values.length;
+    const copy = new Array<number>(count);
+    for (let i = 0; i < count; i++) copy[i] = values[i]!;
+    this.nParam = copy;
+    this.nParamLen = 8 * count;
   }
 
   GetContentSise(): number {
@@ -74,4 +75,9 @@ export class CLGS_GameOperate {
     for (let i = 0, q = p + FIELDS_SIZE; i < values.length; i++, q += 8) view.setFloat64(q, values[i]!, true);
   }
 }
-SMessagesSub.Flat(CLGS_GameOperate);
+SMessagesSub.Flat(
+  CLGS_GameOperate,
+  NetFirstKey.CMD_ROOT_THING,
+  NetSecKey.ROOTTHING_SC_MAIN_ACTION,
+  NetThirdKey.MAINACTION_MSGID_CSC_GameOpreTion,
+);

@@ -1,5 +1,6 @@
 import { NetFirstKey, NetSecKey, NetThirdKey } from "../NetKeys.ts";
 import { NetLog } from "../NetLog.ts";
+import { NextMessageId } from "../NetMessage.ts";
 import { SMessagesSub } from "../SMessagesSub.ts";
 import type { VemraStream } from "../Stream/VemraStream.ts";
 import { GSCLOperateType, OPERATE_PARAM_MAX } from "./DMsgFormat.ts";
@@ -28,12 +29,9 @@ export class GSCL_GameOperate {
   declare nParam: number[];
 
   constructor() {
-    SMessagesSub.SetHead(
-      this,
-      NetFirstKey.CMD_ROOT_THING,
-      NetSecKey.ROOTTHING_SC_MAIN_ACTION,
-      NetThirdKey.MAINACTION_MSGID_CSC_GameOpreTion,
-    );
+    this.m_uDataLenght = 0;
+    this.m_uMsgLenght = 0;
+    this.m_messageId = NextMessageId();
     this.nRoomId = 0;
     this.nPlayerId = 0;
     this.nTargePlayerId = 0;
@@ -55,8 +53,11 @@ export class GSCL_GameOperate {
   /** For operations the client builds itself; the same rules as `CLGS_GameOperate`. */
   setParam(values: readonly number[] | null | undefined): void {
     if (!values || values.length === 0 || values.length > OPERATE_PARAM_MAX) return;
-    this.nParam = values.slice();
-    this.nParamLen = 8 * values.length;
+    const count = values.length;
+    const copy = new Array<number>(count);
+    for (let i = 0; i < count; i++) copy[i] = values[i]!;
+    this.nParam = copy;
+    this.nParamLen = 8 * count;
   }
 
   /**
@@ -99,4 +100,9 @@ export class GSCL_GameOperate {
     this.nParam = values;
   }
 }
-SMessagesSub.Flat(GSCL_GameOperate);
+SMessagesSub.Flat(
+  GSCL_GameOperate,
+  NetFirstKey.CMD_ROOT_THING,
+  NetSecKey.ROOTTHING_SC_MAIN_ACTION,
+  NetThirdKey.MAINACTION_MSGID_CSC_GameOpreTion,
+);
