@@ -8,6 +8,9 @@ import { OPERATE_PARAM_MAX } from "./DMsgFormat.ts";
 const FIELDS_SIZE = 20;
 /** Data length and the three keys. */
 const FRAME_HEAD = 8;
+// Imports read once: a module runner (tests, the bench) may resolve an import anew on every use.
+const nextMessageId = NextMessageId;
+const PARAM_MAX = OPERATE_PARAM_MAX;
 
 export interface CLGS_GameOperate extends SMessagesSub {}
 
@@ -25,7 +28,7 @@ export class CLGS_GameOperate {
   constructor() {
     this.m_uDataLenght = 0;
     this.m_uMsgLenght = 0;
-    this.m_messageId = NextMessageId();
+    this.m_messageId = nextMessageId();
     this.nRoomId = 0;
     this.nPlayerId = 0;
     this.nTargePlayerId = 0;
@@ -36,7 +39,7 @@ export class CLGS_GameOperate {
 
   /** Takes 1 to 15 values; any other list leaves the message as it was. A copy, so the caller may reuse it. */
   setParam(values: readonly number[] | null | undefined): void {
-    if (!values || values.length === 0 || values.length > OPERATE_PARAM_MAX) return;
+    if (!values || values.length === 0 || values.length > PARAM_MAX) return;
     const count = values.length;
     const copy = new Array<number>(count);
     for (let i = 0; i < count; i++) copy[i] = values[i]!;

@@ -5,9 +5,14 @@ import { SMessagesSub } from "../SMessagesSub.ts";
 import type { VemraStream } from "../Stream/VemraStream.ts";
 import { GSCLOperateType, OPERATE_PARAM_MAX } from "./DMsgFormat.ts";
 
+// Imports read once: a module runner (tests, the bench) may resolve an import anew on every use.
+const nextMessageId = NextMessageId;
+const PARAM_MAX = OPERATE_PARAM_MAX;
+const NORMAL = GSCLOperateType.NORMAL;
+
 /** A byte length of the values: 8 per value, at most 15 of them, exactly the rest of the frame. */
 function ValidLength(length: number, rest: number): boolean {
-  return length === rest && length >= 0 && length <= 8 * OPERATE_PARAM_MAX && (length & 7) === 0;
+  return length === rest && length >= 0 && length <= 8 * PARAM_MAX && (length & 7) === 0;
 }
 
 /** The seven 32-bit fields before the values. */
@@ -31,13 +36,13 @@ export class GSCL_GameOperate {
   constructor() {
     this.m_uDataLenght = 0;
     this.m_uMsgLenght = 0;
-    this.m_messageId = NextMessageId();
+    this.m_messageId = nextMessageId();
     this.nRoomId = 0;
     this.nPlayerId = 0;
     this.nTargePlayerId = 0;
     this.nActId = 0;
     this.curFrameId = 0;
-    this.nIsLastFrame = GSCLOperateType.NORMAL;
+    this.nIsLastFrame = NORMAL;
     this.nParamLen = 0;
     this.nParam = [];
   }
@@ -52,7 +57,7 @@ export class GSCL_GameOperate {
 
   /** For operations the client builds itself; the same rules as `CLGS_GameOperate`. */
   setParam(values: readonly number[] | null | undefined): void {
-    if (!values || values.length === 0 || values.length > OPERATE_PARAM_MAX) return;
+    if (!values || values.length === 0 || values.length > PARAM_MAX) return;
     const count = values.length;
     const copy = new Array<number>(count);
     for (let i = 0; i < count; i++) copy[i] = values[i]!;

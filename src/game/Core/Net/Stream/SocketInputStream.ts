@@ -8,6 +8,9 @@ import { VemraStream } from "./VemraStream.ts";
 
 export const DEFAULTSOCKETINPUTBUFFERSIZE = 65535;
 
+/** Read once: a module runner (tests, the bench) may resolve an import anew on every use. */
+const matchKeys = NetPackageMgr.Match;
+
 /** Collects received bytes and cuts them into frames, each read by the message its keys name. */
 export class SocketInputStream {
   m_steam: VemraStream | null = VemraStream.VemraStreamBufferSize(DEFAULTSOCKETINPUTBUFFERSIZE);
@@ -91,7 +94,7 @@ export class SocketInputStream {
       if (tail - head < n + 2) return;
       const end = head + 2 + n;
       this.m_Head = end;
-      const node = NetPackageMgr.Match(view, head + 2, n);
+      const node = matchKeys(view, head + 2, n);
       if (node === null) {
         this.LogUnknown(view, head, n);
         continue;
