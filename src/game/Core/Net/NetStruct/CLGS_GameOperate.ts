@@ -6,11 +6,24 @@ import { OPERATE_PARAM_MAX } from "./DMsgFormat.ts";
 
 /** Content before the values: nRoomId, nPlayerId, nTargePlayerId, nActId, nParamLen. */
 const FIELDS_SIZE = 20;
+/** The three keys. */
+const HEAD_SIZE = 6;
 /** Data length and the three keys. */
-const FRAME_HEAD = 8;
+const FRAME_HEAD = 2 + HEAD_SIZE;
 // Imports read once: a module runner (tests, the bench) may resolve an import anew on every use.
 const nextMessageId = NextMessageId;
 const PARAM_MAX = OPERATE_PARAM_MAX;
+
+/** The content at offset p: the five fields, then every value. */
+function WriteFields(msg: CLGS_GameOperate, view: DataView, p: number): void {
+  view.setInt32(p, msg.nRoomId, true);
+  view.setInt32(p + 4, msg.nPlayerId, true);
+  view.setInt32(p + 8, msg.nTargePlayerId, true);
+  view.setInt32(p + 12, msg.nActId, true);
+  view.setInt32(p + 16, msg.nParamLen, true);
+  const values = msg.nParam;
+  for (let i = 0, q = p + FIELDS_SIZE; i < values.length; i++, q += 8) view.setFloat64(q, values[i]!, true);
+}
 
 export interface CLGS_GameOperate extends SMessagesSub {}
 
@@ -51,31 +64,27 @@ export class CLGS_GameOperate {
     return FIELDS_SIZE + 8 * this.nParam.length;
   }
 
+  /** As the base computes it, without the two calls: the writer runs it for every move. */
+  MakeMessage(): void {
+    const length = HEAD_SIZE + FIELDS_SIZE + 8 * this.nParam.length;
+    this.m_uDataLenght = length;
+    this.m_uMsgLenght = 2 + length;
+  }
+
   WriteContent(stream: VemraStream): void {
-    this.WriteFields(stream, stream.Claim(this.GetContentSise()));
+    WriteFields(this, stream.m_stream!, stream.Claim(this.GetContentSise()));
   }
 
   /** The whole frame in one claim. */
   ToByte(stream: VemraStream): number {
-    const p = stream.Claim(FRAME_HEAD + this.GetContentSise());
+    const p = stream.Claim(FRAME_HEAD + FIELDS_SIZE + 8 * this.nParam.length);
     const view = stream.m_stream!;
     view.setUint16(p, this.m_uDataLenght, true);
     view.setUint16(p + 2, this.m_wKeyRoot, true);
     view.setUint16(p + 4, this.m_wKeyMain, true);
     view.setUint16(p + 6, this.m_wKeySub, true);
-    this.WriteFields(stream, p + FRAME_HEAD);
+    WriteFields(this, view, p + FRAME_HEAD);
     return this.m_uMsgLenght;
-  }
-
-  private WriteFields(stream: VemraStream, p: number): void {
-    const view = stream.m_stream!;
-    view.setInt32(p, this.nRoomId, true);
-    view.setInt32(p + 4, this.nPlayerId, true);
-    view.setInt32(p + 8, this.nTargePlayerId, true);
-    view.setInt32(p + 12, this.nActId, true);
-    view.setInt32(p + 16, this.nParamLen, true);
-    const values = this.nParam;
-    for (let i = 0, q = p + FIELDS_SIZE; i < values.length; i++, q += 8) view.setFloat64(q, values[i]!, true);
   }
 }
 SMessagesSub.Flat(
