@@ -2,7 +2,7 @@ import { NetFirstKey, NetSecKey, NetThirdKey } from "../NetKeys.ts";
 import { NextMessageId } from "../NetMessage.ts";
 import { SMessagesSub } from "../SMessagesSub.ts";
 import type { VemraStream } from "../Stream/VemraStream.ts";
-import { OPERATE_PARAM_MAX } from "./DMsgFormat.ts";
+import { CopyOperateParam } from "./DMsgFormat.ts";
 
 /** Content before the values: nRoomId, nPlayerId, nTargePlayerId, nActId, nParamLen. */
 const FIELDS_SIZE = 20;
@@ -12,7 +12,7 @@ const HEAD_SIZE = 6;
 const FRAME_HEAD = 2 + HEAD_SIZE;
 // Imports read once: a module runner (tests, the bench) may resolve an import anew on every use.
 const nextMessageId = NextMessageId;
-const PARAM_MAX = OPERATE_PARAM_MAX;
+const copyParam = CopyOperateParam;
 
 /** The content at offset p: the five fields, then every value. */
 function WriteFields(msg: CLGS_GameOperate, view: DataView, p: number): void {
@@ -52,12 +52,10 @@ export class CLGS_GameOperate {
 
   /** Takes 1 to 15 values; any other list leaves the message as it was. A copy, so the caller may reuse it. */
   setParam(values: readonly number[] | null | undefined): void {
-    if (!values || values.length === 0 || values.length > PARAM_MAX) return;
-    const count = values.length;
-    const copy = new Array<number>(count);
-    for (let i = 0; i < count; i++) copy[i] = values[i]!;
+    const copy = copyParam(values);
+    if (copy === null) return;
     this.nParam = copy;
-    this.nParamLen = 8 * count;
+    this.nParamLen = 8 * copy.length;
   }
 
   GetContentSise(): number {

@@ -3,11 +3,12 @@ import { NetLog } from "../NetLog.ts";
 import { NextMessageId } from "../NetMessage.ts";
 import { SMessagesSub } from "../SMessagesSub.ts";
 import type { VemraStream } from "../Stream/VemraStream.ts";
-import { GSCLOperateType, OPERATE_PARAM_MAX } from "./DMsgFormat.ts";
+import { CopyOperateParam, GSCLOperateType, OPERATE_PARAM_MAX } from "./DMsgFormat.ts";
 
 // Imports read once: a module runner (tests, the bench) may resolve an import anew on every use.
 const nextMessageId = NextMessageId;
 const PARAM_MAX = OPERATE_PARAM_MAX;
+const copyParam = CopyOperateParam;
 const NORMAL = GSCLOperateType.NORMAL;
 
 /** A byte length of the values: 8 per value, at most 15 of them, exactly the rest of the frame. */
@@ -57,12 +58,10 @@ export class GSCL_GameOperate {
 
   /** For operations the client builds itself; the same rules as `CLGS_GameOperate`. */
   setParam(values: readonly number[] | null | undefined): void {
-    if (!values || values.length === 0 || values.length > PARAM_MAX) return;
-    const count = values.length;
-    const copy = new Array<number>(count);
-    for (let i = 0; i < count; i++) copy[i] = values[i]!;
+    const copy = copyParam(values);
+    if (copy === null) return;
     this.nParam = copy;
-    this.nParamLen = 8 * count;
+    this.nParamLen = 8 * copy.length;
   }
 
   /**
