@@ -2,7 +2,7 @@ import { NetFirstKey, NetSecKey, NetThirdKey } from "../NetKeys.ts";
 import { NextMessageId } from "../NetMessage.ts";
 import { SMessagesSub } from "../SMessagesSub.ts";
 import type { VemraStream } from "../Stream/VemraStream.ts";
-import { CopyOperateParam } from "./DMsgFormat.ts";
+import { CopyOperateParam, NO_OPERATE_PARAM } from "./DMsgFormat.ts";
 
 /** Content before the values: nRoomId, nPlayerId, nTargePlayerId, nActId, nParamLen. */
 const FIELDS_SIZE = 20;
@@ -13,6 +13,7 @@ const FRAME_HEAD = 2 + HEAD_SIZE;
 // Imports read once: a module runner (tests, the bench) may resolve an import anew on every use.
 const nextMessageId = NextMessageId;
 const copyParam = CopyOperateParam;
+const NO_PARAM = NO_OPERATE_PARAM;
 
 /** The content at offset p: the five fields, then every value. */
 function WriteFields(msg: CLGS_GameOperate, view: DataView, p: number): void {
@@ -47,7 +48,7 @@ export class CLGS_GameOperate {
     this.nTargePlayerId = 0;
     this.nActId = 0;
     this.nParamLen = 0;
-    this.nParam = [];
+    this.nParam = NO_PARAM as number[];
   }
 
   /** Takes 1 to 15 values; any other list leaves the message as it was. A copy, so the caller may reuse it. */

@@ -42,6 +42,12 @@ export enum GameReadyState {
 export const OPERATE_PARAM_MAX = 15;
 
 /**
+ * The values of a game operation built without any: one frozen empty list that every such message
+ * shares, since a duel builds two messages a move and `setParam` or the reader replaces the list at once.
+ */
+export const NO_OPERATE_PARAM: readonly number[] = Object.freeze([]);
+
+/**
  * The values that `setParam` of the game-operate messages takes: a copy of 1 to 15 of them, so that
  * the caller may reuse its list; null for any other list, which leaves the message as it was.
  */

@@ -3,12 +3,13 @@ import { NetLog } from "../NetLog.ts";
 import { NextMessageId } from "../NetMessage.ts";
 import { SMessagesSub } from "../SMessagesSub.ts";
 import type { VemraStream } from "../Stream/VemraStream.ts";
-import { CopyOperateParam, GSCLOperateType, OPERATE_PARAM_MAX } from "./DMsgFormat.ts";
+import { CopyOperateParam, GSCLOperateType, NO_OPERATE_PARAM, OPERATE_PARAM_MAX } from "./DMsgFormat.ts";
 
 // Imports read once: a module runner (tests, the bench) may resolve an import anew on every use.
 const nextMessageId = NextMessageId;
 const PARAM_MAX = OPERATE_PARAM_MAX;
 const copyParam = CopyOperateParam;
+const NO_PARAM = NO_OPERATE_PARAM;
 const NORMAL = GSCLOperateType.NORMAL;
 
 /** A byte length of the values: 8 per value, at most 15 of them, exactly the rest of the frame. */
@@ -45,7 +46,7 @@ export class GSCL_GameOperate {
     this.curFrameId = 0;
     this.nIsLastFrame = NORMAL;
     this.nParamLen = 0;
-    this.nParam = [];
+    this.nParam = NO_PARAM as number[];
   }
 
   static CreateMessage(): GSCL_GameOperate {
