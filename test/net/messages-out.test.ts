@@ -267,6 +267,24 @@ describe("outbound details", () => {
     expect(encode(msg).length).toBe(2 + 26 + 16);
   });
 
+  it.each([
+    ["CLGS_GameOperate", () => new CLGS_GameOperate()],
+    ["GSCL_GameOperate", () => new GSCL_GameOperate()],
+  ])("fresh %s messages never share values with one another", (_name, make) => {
+    const first = make();
+    const second = make();
+    try {
+      first.nParam.push(1);
+    } catch {
+      // A shared empty list may refuse the push; what matters is that it reaches no other message.
+    }
+    expect([second.nParam, make().nParam]).toEqual([[], []]);
+    first.setParam([4, 5]);
+    second.setParam([6]);
+    first.nParam.push(7);
+    expect([first.nParam, second.nParam, make().nParam]).toEqual([[4, 5, 7], [6], []]);
+  });
+
   it("GSCL_GameOperate built by the client keeps frame 0 and NORMAL unless set", () => {
     const msg = new GSCL_GameOperate();
     msg.setParam([1, 2, 3]);

@@ -1,11 +1,11 @@
 import type { VemraStream } from "./Stream/VemraStream.ts";
 
-/** The serial of the next message; a typed slot, which V8 bumps far more cheaply than a module variable. */
-const serial = new Float64Array([1]);
+/** The serial of the next message: a small integer, so that a message holds it without a boxed number. */
+let serial = 1;
 
 /** A new message's serial, from the counter shared by all messages. */
 export function NextMessageId(): number {
-  return serial[0]!++;
+  return serial++;
 }
 
 /** Base of every socket message: lengths, the log number and the instance serial. */

@@ -1,4 +1,3 @@
-import { NextMessageId } from "./NetMessage.ts";
 import { SMessagesMain } from "./SMessagesMain.ts";
 import type { VemraStream } from "./Stream/VemraStream.ts";
 
@@ -13,24 +12,23 @@ export class SMessagesSub extends SMessagesMain {
   }
 
   /**
-   * Puts a class under this one without a constructor chain: the class's own constructor calls
-   * `SetHead` and then sets its fields. V8 builds such a message several times faster than one whose
-   * constructor runs the four head classes' constructors, and a duel builds one for every move sent
-   * and received. The class declares an interface of its own name extending this one.
+   * Puts a class under this one without a constructor chain, its keys and log number on its prototype:
+   * the class's own constructor sets the lengths, the serial and its fields, in one fixed order. V8
+   * builds such a message several times faster than one whose constructor runs the four head classes'
+   * constructors, and a duel builds one for every move sent and received. The class declares an
+   * interface of its own name extending this one.
    */
-  static Flat(cls: abstract new () => SMessagesSub): void {
-    Object.setPrototypeOf(cls.prototype, SMessagesSub.prototype);
-  }
-
-  /** The fields that the head classes' constructors would set, in one place for the flat classes. */
-  static SetHead(msg: SMessagesSub, keyRoot: number, keyMain: number, keySub: number): void {
-    msg.m_uID = keySub;
-    msg.m_uDataLenght = 0;
-    msg.m_uMsgLenght = 0;
-    msg.m_messageId = NextMessageId();
-    msg.m_wKeyRoot = keyRoot;
-    msg.m_wKeyMain = keyMain;
-    msg.m_wKeySub = keySub;
+  static Flat(cls: abstract new () => SMessagesSub, keyRoot: number, keyMain: number, keySub: number): void {
+    const proto = cls.prototype;
+    Object.setPrototypeOf(proto, SMessagesSub.prototype);
+    // Keys are the same for every instance of the class; an instance that is given others holds its own.
+    const key = (value: number) => ({ value, writable: true, configurable: true });
+    Object.defineProperties(proto, {
+      m_uID: key(keySub),
+      m_wKeyRoot: key(keyRoot),
+      m_wKeyMain: key(keyMain),
+      m_wKeySub: key(keySub),
+    });
   }
 
   override WriteHead(stream: VemraStream): void {

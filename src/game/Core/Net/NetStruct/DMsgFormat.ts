@@ -40,5 +40,23 @@ export enum GameReadyState {
 
 /** Most values one game-operate message carries. */
 export const OPERATE_PARAM_MAX = 15;
+
+/**
+ * The values of a game operation built without any: one frozen empty list that every such message
+ * shares, since a duel builds two messages a move and `setParam` or the reader replaces the list at once.
+ */
+export const NO_OPERATE_PARAM: readonly number[] = Object.freeze([]);
+
+/**
+ * The values that `setParam` of the game-operate messages takes: a copy of 1 to 15 of them, so that
+ * the caller may reuse its list; null for any other list, which leaves the message as it was.
+ */
+export function CopyOperateParam(values: readonly number[] | null | undefined): number[] | null {
+  if (!values || values.length === 0 || values.length > OPERATE_PARAM_MAX) return null;
+  const count = values.length;
+  const copy = new Array<number>(count);
+  for (let i = 0; i < count; i++) copy[i] = values[i]!;
+  return copy;
+}
 /** Most values one game-appear report carries. */
 export const APPEAR_PARAM_MAX = 10;

@@ -1,12 +1,20 @@
 import { NetFirstKey, NetSecKey, NetThirdKey } from "../NetKeys.ts";
 import { NetLog } from "../NetLog.ts";
+import { NextMessageId } from "../NetMessage.ts";
 import { SMessagesSub } from "../SMessagesSub.ts";
 import type { VemraStream } from "../Stream/VemraStream.ts";
-import { GSCLOperateType, OPERATE_PARAM_MAX } from "./DMsgFormat.ts";
+import { CopyOperateParam, GSCLOperateType, NO_OPERATE_PARAM, OPERATE_PARAM_MAX } from "./DMsgFormat.ts";
+
+// Imports read once: a module runner (tests, the bench) may resolve an import anew on every use.
+const nextMessageId = NextMessageId;
+const PARAM_MAX = OPERATE_PARAM_MAX;
+const copyParam = CopyOperateParam;
+const NO_PARAM = NO_OPERATE_PARAM;
+const NORMAL = GSCLOperateType.NORMAL;
 
 /** A byte length of the values: 8 per value, at most 15 of them, exactly the rest of the frame. */
 function ValidLength(length: number, rest: number): boolean {
-  return length === rest && length >= 0 && length <= 8 * OPERATE_PARAM_MAX && (length & 7) === 0;
+  return length === rest && length >= 0 && length <= 8 * PARAM_MAX && (length & 7) === 0;
 }
 
 /** The seven 32-bit fields before the values. */
@@ -28,20 +36,17 @@ export class GSCL_GameOperate {
   declare nParam: number[];
 
   constructor() {
-    SMessagesSub.SetHead(
-      this,
-      NetFirstKey.CMD_ROOT_THING,
-      NetSecKey.ROOTTHING_SC_MAIN_ACTION,
-      NetThirdKey.MAINACTION_MSGID_CSC_GameOpreTion,
-    );
+    this.m_uDataLenght = 0;
+    this.m_uMsgLenght = 0;
+    this.m_messageId = nextMessageId();
     this.nRoomId = 0;
     this.nPlayerId = 0;
     this.nTargePlayerId = 0;
     this.nActId = 0;
     this.curFrameId = 0;
-    this.nIsLastFrame = GSCLOperateType.NORMAL;
+    this.nIsLastFrame = NORMAL;
     this.nParamLen = 0;
-    this.nParam = [];
+    this.nParam = NO_PARAM as number[];
   }
 
   static CreateMessage(): GSCL_GameOperate {
@@ -54,9 +59,10 @@ export class GSCL_GameOperate {
 
   /** For operations the client builds itself; the same rules as `CLGS_GameOperate`. */
   setParam(values: readonly number[] | null | undefined): void {
-    if (!values || values.length === 0 || values.length > OPERATE_PARAM_MAX) return;
-    this.nParam = values.slice();
-    this.nParamLen = 8 * values.length;
+    const copy = copyParam(values);
+    if (copy === null) return;
+    this.nParam = copy;
+    this.nParamLen = 8 * copy.length;
   }
 
   /**
@@ -99,4 +105,9 @@ export class GSCL_GameOperate {
     this.nParam = values;
   }
 }
-SMessagesSub.Flat(GSCL_GameOperate);
+SMessagesSub.Flat(
+  GSCL_GameOperate,
+  NetFirstKey.CMD_ROOT_THING,
+  NetSecKey.ROOTTHING_SC_MAIN_ACTION,
+  NetThirdKey.MAINACTION_MSGID_CSC_GameOpreTion,
+);

@@ -8,6 +8,9 @@ import { VemraStream } from "./VemraStream.ts";
 
 export const DEFAULTSOCKETINPUTBUFFERSIZE = 65535;
 
+/** Read once: a module runner (tests, the bench) may resolve an import anew on every use. */
+const matchKeys = NetPackageMgr.Match;
+
 /** Collects received bytes and cuts them into frames, each read by the message its keys name. */
 export class SocketInputStream {
   m_steam: VemraStream | null = VemraStream.VemraStreamBufferSize(DEFAULTSOCKETINPUTBUFFERSIZE);
@@ -23,10 +26,10 @@ export class SocketInputStream {
 
   /** Appends the first n bytes of the chunk, making room when the tail has none. */
   Fill(chunk: SocketStream, n: number): void {
-    if (!this.m_steam || n <= 0) return;
-    const count = Math.min(n, chunk.byte.length);
-    if (this.m_m_BufferLen - this.m_Tail < count) this.MakeRoom(count);
+    if (this.m_steam === null || n <= 0) return;
     const source = chunk.byte;
+    const count = Math.min(n, source.length);
+    if (this.m_m_BufferLen - this.m_Tail < count) this.MakeRoom(count);
     this.m_steam!.GetBytes()!.set(count === source.length ? source : source.subarray(0, count), this.m_Tail);
     this.m_Tail += count;
   }
@@ -36,16 +39,14 @@ export class SocketInputStream {
    * for a large message goes back to its default size once the bytes it held are parsed.
    */
   GenMsg(list: NetMessage[]): void {
-    if (!this.m_steam || !this.m_frame) return;
+    if (this.m_frame === null) return;
     this.ParseFrames(list);
     if (this.m_Head === this.m_Tail) {
       // Everything is parsed: the next chunk starts at the front again.
       this.m_Head = 0;
       this.m_Tail = 0;
     }
-    if (this.m_m_BufferLen > DEFAULTSOCKETINPUTBUFFERSIZE && this.Length() <= DEFAULTSOCKETINPUTBUFFERSIZE) {
-      this.Replace(DEFAULTSOCKETINPUTBUFFERSIZE);
-    }
+    if (this.m_m_BufferLen > DEFAULTSOCKETINPUTBUFFERSIZE) this.Shrink();
   }
 
   Close(): void {
@@ -70,6 +71,11 @@ export class SocketInputStream {
     this.Replace(this.m_m_BufferLen + Math.max(count + 1, Math.floor(this.m_m_BufferLen / 2)));
   }
 
+  /** Back to the default size once the unparsed bytes fit it. */
+  private Shrink(): void {
+    if (this.Length() <= DEFAULTSOCKETINPUTBUFFERSIZE) this.Replace(DEFAULTSOCKETINPUTBUFFERSIZE);
+  }
+
   /** A new buffer of the given length holding the unparsed bytes at its start. */
   private Replace(length: number): void {
     const next = VemraStream.VemraStreamBufferSize(length);
@@ -91,7 +97,7 @@ export class SocketInputStream {
       if (tail - head < n + 2) return;
       const end = head + 2 + n;
       this.m_Head = end;
-      const node = NetPackageMgr.Match(view, head + 2, n);
+      const node = matchKeys(view, head + 2, n);
       if (node === null) {
         this.LogUnknown(view, head, n);
         continue;
