@@ -5,11 +5,10 @@ import {
   GameData_XiaoXiaoLe,
 } from "../../../src/game/subGames/XiaoXiaoLe/GameData_XiaoXiaoLe.ts";
 import { GameLogic_XiaoXiaoLe } from "../../../src/game/subGames/XiaoXiaoLe/GameLogic_XiaoXiaoLe.ts";
-import { type GameOptions, GamePage, poll, startRoadStack } from "../road/game.ts";
+import { GamePage, poll, startRoadStack } from "../road/game.ts";
 
 /** The battle view's nodes a player looks at. */
 export const BATTLE = "GameXiaoXiaoLe";
-export const BOARD = "GameXiaoXiaoLe/ui/board";
 
 /** What the battle shows: the board's cells and whether the board would take a finger now. */
 export interface BattleView {
@@ -33,7 +32,11 @@ export interface Marker {
 
 declare global {
   interface Window {
-    __xxl?: { battle(): Promise<BattleView | null>; markers(): Promise<Marker[]> };
+    __xxl?: {
+      battle(): Promise<BattleView | null>;
+      markers(): Promise<Marker[]>;
+      frame(selector: string): Promise<string | null>;
+    };
   }
 }
 
@@ -64,7 +67,17 @@ const PAGE_SCRIPT = `
     const p = engine.Screen.designToFrame(wx, wy);
     return { x: canvas.left + (p.x * canvas.width) / frame.width, y: canvas.top + (p.y * canvas.height) / frame.height };
   }
+  // "a/b": b is the first shown descendant named b under the first shown descendant named a.
+  function find(engine, selector) {
+    let node = engine.Director.scene;
+    for (const part of selector.split("/")) node = node && findNamed(node, part);
+    return node;
+  }
   window.__xxl = {
+    async frame(selector) {
+      const { engine } = await modules;
+      return find(engine, selector)?.getComponent(engine.Sprite)?.frame?.name ?? null;
+    },
     async markers() {
       const { engine } = await modules;
       const map = engine.Director.scene && findNamed(engine.Director.scene, "GameXiaoXiaoLeMap");
@@ -114,12 +127,21 @@ export async function startMatch3Stack(): Promise<DevStack> {
 
 /**
  * A phone-shaped page at the online login: the dev host's 联网登录 reloads the page with the start
- * parameter a host app would pass.
+ * parameter a host app would pass. `query` adds dev page parameters, which the reload keeps.
  */
-export async function openOnlineEntry(chromium: string, stack: DevStack, options: GameOptions = {}): Promise<GamePage> {
-  const game = await GamePage.open(chromium, stack, options);
+export async function openOnlineEntry(
+  chromium: string,
+  stack: DevStack,
+  query: Record<string, string> = {},
+): Promise<GamePage> {
+  const game = await GamePage.open(chromium, stack);
   try {
     await game.page.setViewportSize({ width: 390, height: 844 });
+    if (Object.keys(query).length > 0) {
+      const url = new URL(game.page.url());
+      for (const [name, value] of Object.entries(query)) url.searchParams.set(name, value);
+      await game.page.goto(url.href);
+    }
     await Promise.all([game.page.waitForURL(/entry=online/), game.host("联网登录")]);
     await game.reload();
     await game.page.evaluate(PAGE_SCRIPT);
@@ -131,12 +153,26 @@ export async function openOnlineEntry(chromium: string, stack: DevStack, options
   }
 }
 
+/** The picture a sprite node shows, by its frame's name. */
+export function readFrame(game: GamePage, selector: string): Promise<string | null> {
+  return game.page.evaluate((s) => window.__xxl!.frame(s), selector);
+}
+
 export function readMarkers(game: GamePage): Promise<Marker[]> {
   return game.page.evaluate(() => window.__xxl!.markers());
 }
 
 export function readBattle(game: GamePage): Promise<BattleView | null> {
   return game.page.evaluate(() => window.__xxl!.battle());
+}
+
+/** Types into a text box of the login view as a person would: tap it, replace its text, confirm. */
+export async function typeInto(game: GamePage, box: string, text: string): Promise<void> {
+  await game.tap(box);
+  await game.page.waitForSelector("input");
+  await game.page.keyboard.press("Control+A");
+  await game.page.keyboard.type(text);
+  await game.page.keyboard.press("Enter");
 }
 
 /** A swap a player would make: `from` is pressed and dragged onto `onto`. */
