@@ -66,8 +66,11 @@ describeWithBrowser("a match-3 duel between two phones, to its end and a rematch
     await both(({ page }) => page.waitShown(BATTLE, 30_000));
     await both((p) => p.shot("04-duel"));
 
-    // Whoever's board takes a finger swipes; at each turn the other phone shows the same board and healths.
+    // Whoever's board takes a finger swipes; at each turn the other phone shows the same board and healths,
+    // the turn has passed to the other player, and only the last mover's opponent has lost health.
     let moves = 0;
+    let firstMover = -1;
+    let last: { mover: number; health: number[] } | null = null;
     for (;;) {
       const seen = await poll(
         "a turn on either board, or the result on both",
@@ -87,9 +90,19 @@ describeWithBrowser("a match-3 duel between two phones, to its end and a rematch
         10_000,
       );
       expect((await readBattle(other))?.health).toEqual([...view.health].reverse());
+      // Healths by player, as this turn's mover sees them.
+      const health = mover === 0 ? view.health : [...view.health].reverse();
+      if (last) {
+        expect(mover, "the turn passes to the other player").toBe(1 - last.mover);
+        expect(health[last.mover]).toBe(last.health[last.mover]);
+        expect(health[mover]!).toBeLessThan(last.health[mover]!);
+      }
       const swap = chooseSwap(view.board);
       expect(swap, "a duel board that takes a touch offers a move").not.toBeNull();
-      if (await swipeCells(players[mover]!.page, view, swap!)) moves++;
+      if (!(await swipeCells(players[mover]!.page, view, swap!))) continue;
+      moves++;
+      if (firstMover < 0) firstMover = mover;
+      last = { mover, health };
       if (moves === 1) await both((p) => p.shot("05-first-move"));
     }
     expect(moves).toBeGreaterThan(0);
@@ -106,6 +119,7 @@ describeWithBrowser("a match-3 duel between two phones, to its end and a rematch
       ids.map((id, i) => [id, words[i] === "js_b_win_4" ? 1 : 0]).sort(),
     );
     expect(stack.game.stats.claimMismatches).toBe(0);
+    expect(ids[firstMover], "the first turn is the larger actor id's").toBe(Math.max(...ids));
     await both((p) => p.shot("06-result"));
 
     // The loser asks to play again; the winner's layer shows the request, and the rematch starts on both.
