@@ -63,6 +63,12 @@ describeWithBrowser("a match-3 duel between two phones, to its end and a rematch
     await both(({ page }) => page.tap("HallView/gridview/gameItem"));
     await both(({ page }) => page.waitShown("MateView/slot2/head2/info", 30_000));
     await both((p) => p.shot("03-matched"));
+    // One room for both, a server's room rather than a robot's.
+    const matches = stack.game.journal.find("GSCL_Match", { dir: "out" });
+    expect(new Set(matches.map((e) => e.actor)).size).toBe(2);
+    const rooms = [...new Set(matches.map((e) => e.values.nRoomId as number))];
+    expect(rooms).toHaveLength(1);
+    expect(rooms[0]).toBeGreaterThan(0);
     await both(({ page }) => page.waitShown(BATTLE, 30_000));
     await both((p) => p.shot("04-duel"));
 

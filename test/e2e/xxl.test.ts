@@ -58,6 +58,8 @@ describeWithBrowser("match-3 single play as a person plays it", (chromium) => {
 
     // The hall's 消消乐; the run's first lobby goes on to matchmaking, which the player closes.
     await page.tap("HallView/gridview/gameItem");
+    await page.waitShown("MateView/close");
+    await shot("03-matchmaking");
     await page.tap("MateView/close");
     await page.waitShown("GameXiaoXiaoLeMap/singlePlayer");
     const before = await readMarkers(page);
@@ -66,12 +68,12 @@ describeWithBrowser("match-3 single play as a person plays it", (chromium) => {
       ["2", "level_locked"],
       ["3", "level_locked"],
     ]);
-    await shot("03-level-map");
+    await shot("04-level-map");
 
     await page.page.mouse.click(before[0]!.x, before[0]!.y);
     await page.waitShown(BATTLE);
     let view = await waitForTurn(page);
-    await shot("04-battle");
+    await shot("05-battle");
 
     // The hammer knocks one piece off: spent on the server's word, and no step taken.
     await page.tap(`${UI}/single/prop/hammer`);
@@ -93,7 +95,7 @@ describeWithBrowser("match-3 single play as a person plays it", (chromium) => {
     );
     view = await waitForTurn(page);
     expect((await page.locate(`${UI}/single/step/count`))?.text).toBe(String(STEPS));
-    await shot("05-hammer");
+    await shot("06-hammer");
 
     // Swipes until the level ends; a won level spends its leftover steps as bonus bombs first.
     let swipes = 0;
@@ -114,7 +116,7 @@ describeWithBrowser("match-3 single play as a person plays it", (chromium) => {
     await page.waitShown("SingleGameResultLayer/btn_replay");
     expect((await page.locate("SingleGameResultLayer/panel/labGuanKa"))?.text).toBe("1");
     await page.waitShown("SingleGameResultLayer/panel/stars/star3");
-    await shot("06-result");
+    await shot("07-result");
     expect(appears().filter(([type]) => type === PASS_LEVEL)).toHaveLength(1);
     await poll(
       "the level raised on the stand-in",
@@ -131,7 +133,7 @@ describeWithBrowser("match-3 single play as a person plays it", (chromium) => {
     );
     expect(after.slice(0, 3).map((m) => m.frame)).toEqual(["level_passed", "level_current", "level_locked"]);
     expect((await page.locate("GameXiaoXiaoLeMap/singlePlayer/label"))?.text).toBe("2");
-    await shot("07-level-map-after");
+    await shot("08-level-map-after");
     expect(page.errors).toEqual([]);
     expect(stack.game.stats.protocolErrors).toBe(0);
   });
