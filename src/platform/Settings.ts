@@ -34,6 +34,20 @@ export class Settings {
   static reset(): void {
     Settings.current = null;
   }
+
+  /**
+   * A whole number above 0 that the dev page's address gives as `?name=`, for play-testing; null in a
+   * shipped build, without the parameter, or when it is no such number (logged).
+   */
+  static devPageNumber(name: string): number | null {
+    if (import.meta.env?.DEV !== true || typeof location === "undefined") return null;
+    const raw = new URLSearchParams(location.search).get(name);
+    if (raw === null) return null;
+    const value = Number(raw);
+    if (Number.isSafeInteger(value) && value > 0) return value;
+    Log.warn("页面参数无效，不使用:", name);
+    return null;
+  }
 }
 
 const problem = (name: string) => Log.warn("设置值无效，使用默认值:", name);

@@ -127,6 +127,26 @@ describe("turn bookkeeping", () => {
     expect([Data.getHp(10), Data.getHp(20)]).toEqual([295, -25]);
   });
 
+  it.each<[string, number]>([
+    ["", 300],
+    ["?duelHealth=48", 48],
+    ["?duelHealth=300", 300],
+    ["?duelHealth=500", 300],
+    ["?duelHealth=0", 300],
+    ["?duelHealth=-5", 300],
+    ["?duelHealth=2.5", 300],
+    ["?duelHealth=lots", 300],
+  ])("a dev page %s starts both players at %i health, never above the game's own", (search, health) => {
+    const scope = globalThis as Record<string, unknown>;
+    scope.location = { search };
+    try {
+      Data.addPlayers(10, 20);
+    } finally {
+      delete scope.location;
+    }
+    expect(Data.players.map((p) => p.hp)).toEqual([health, health]);
+  });
+
   it.each<[string, number, number, number | null]>([
     ["nobody down", 1, 300, null],
     ["the second at exactly 0", 300, 0, 10],

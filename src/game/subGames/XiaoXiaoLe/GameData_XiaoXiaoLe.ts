@@ -1,3 +1,4 @@
+import { Settings } from "../../../platform/Settings.ts";
 import { Config } from "../../App/Data/Config.ts";
 import { ConfigDefine, type XiaoXiaoLeCondition, type XiaoXiaoLeLevel } from "../../App/Data/ConfigDefine.ts";
 import { GameState } from "../../App/Data/Define.ts";
@@ -184,8 +185,17 @@ export class GameData_XiaoXiaoLe {
     return index;
   }
 
+  /**
+   * A duel's full health. A dev page may start duels lower (`?duelHealth=`, on both players' pages) so
+   * that a play-test reaches the end quickly; never above the game's own.
+   */
+  static fullHealth(): number {
+    const asked = Settings.devPageNumber("duelHealth");
+    return asked !== null && asked < GameData_XiaoXiaoLe.Health ? asked : GameData_XiaoXiaoLe.Health;
+  }
+
   static addPlayers(idA: number, idB: number): void {
-    const health = GameData_XiaoXiaoLe.Health;
+    const health = GameData_XiaoXiaoLe.fullHealth();
     GameData_XiaoXiaoLe.players = [
       { id: idA, hp: health },
       { id: idB, hp: health },

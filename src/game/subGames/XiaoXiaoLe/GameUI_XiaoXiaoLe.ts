@@ -284,7 +284,7 @@ export class GameUI_XiaoXiaoLe extends Component implements BattleScreenHooks {
   }
 
   updateHpAfterHit(): void {
-    const health = GameData_XiaoXiaoLe.Health;
+    const health = GameData_XiaoXiaoLe.fullHealth();
     const own = GameData_XiaoXiaoLe.getHp(UserData.myActor.actorId);
     const other = GameData_XiaoXiaoLe.getHp(RoomData.matchActor?.actorId ?? 0);
     if (this.hp1) this.hp1.toValue = Math.max(0, own) / health;
