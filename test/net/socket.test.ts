@@ -113,6 +113,17 @@ describe("GameSocket", () => {
     expect(log.has("socket closed, code=  1000")).toBe(true);
   });
 
+  it("a handler that closes the link drops that frame's batch instead of writing to the closing socket", () => {
+    const ws = connected();
+    socket.onRecvMsg = () => {
+      socket.SendMessage(CLGS_Heart.GetOneHeart());
+      socket.Close();
+    };
+    ws.receive(heartbeat(6).buffer);
+    socket.onUpdate();
+    expect(ws.sent).toEqual([]);
+  });
+
   it("ignores late events of a replaced WebSocket", () => {
     const old = connected();
     socket.Conn("127.0.0.1", 6012, false, null);

@@ -108,7 +108,8 @@ export class GameSocket {
       if (this.m_listSend.length > 0 && this.m_nSend) {
         const batch = this.m_listSend;
         this.m_listSend = [];
-        this.m_nSend.SendMessage(batch);
+        // A handler that closed this link (the gate's hand-over) dropped what was queued for it.
+        if (!this.m_closing) this.m_nSend.SendMessage(batch);
       }
     } else if (this.m_netState === NetState.ConnFail) {
       NetLog.warn(" 网络连接失败 ");
