@@ -1,6 +1,10 @@
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { ClipPlayer, CountSkeleton } from "../../../src/engine/index.ts";
+import { ClipPlayer, CountSkeleton, Label, type Node, Sprite } from "../../../src/engine/index.ts";
 import { createHarness } from "../../../src/engine/testing/index.ts";
+import "../../../src/game/App/Screens.ts";
+import { ClipFrames } from "../../../src/game/subGames/XiaoXiaoLe/ClipFrames.ts";
 import "../../../src/game/subGames/XiaoXiaoLe/Game_XIaoXiaoLe.ts";
 import { GameMap_XIaoXiaoLe } from "../../../src/game/subGames/XiaoXiaoLe/GameMap_XIaoXiaoLe.ts";
 
@@ -116,5 +120,54 @@ describe("the battle's pictures and animations exist", () => {
       "backward_standby",
     ])
       expect(skeleton.asset!.animation(name), name).not.toBeNull();
+  });
+});
+
+/** The match-3 and online screens' prefabs, by asset path. */
+function screenPrefabs(): string[] {
+  const root = join(import.meta.dirname, "..", "..", "..", "assets");
+  const dirs = ["Prefab/subGames/XiaoXiaoLe", "Prefab/UI"];
+  const files = dirs.flatMap((dir) => readdirSync(join(root, dir)).map((f) => `${dir}/${f}`));
+  return [...files, "Prefab/common/Dw.prefab.json"]
+    .filter((f) => f.endsWith(".prefab.json"))
+    .map((f) => f.replace(/\.prefab\.json$/, ""));
+}
+
+function walk(node: Node, path: string, visit: (node: Node, path: string) => void): void {
+  visit(node, path);
+  for (const child of node.children) walk(child, `${path}/${child.name}`, visit);
+}
+
+describe("what the screens draw", () => {
+  const prefabs = screenPrefabs();
+
+  it("covers the screens", () => {
+    expect(prefabs).toEqual(
+      expect.arrayContaining(["Prefab/UI/MateView", "Prefab/subGames/XiaoXiaoLe/GameXiaoXiaoLe", "Prefab/common/Dw"]),
+    );
+  });
+
+  // A label that sizes its node to its text would squeeze a background drawn on the same node.
+  it.each(prefabs)("%s: no label that sizes its node shares it with a picture", (prefab) => {
+    const h = createHarness();
+    const squeezed: string[] = [];
+    walk(h.readPrefab(prefab).instantiate(), "", (node, path) => {
+      const label = node.getComponent(Label);
+      if (label?.overflow === "none" && node.getComponent(Sprite)?.frame) squeezed.push(path);
+    });
+    expect(squeezed).toEqual([]);
+  });
+
+  it.each(prefabs)("%s: every clip played on a picture has a picture to show", (prefab) => {
+    const h = createHarness();
+    const blank: string[] = [];
+    walk(h.readPrefab(prefab).instantiate(), "", (node, path) => {
+      const sprite = node.getComponent(Sprite);
+      const player = node.getComponent(ClipPlayer);
+      if (!sprite || !player) return;
+      const frames = node.getComponent(ClipFrames);
+      for (const { name } of player.clips) if (!(frames?.frameOf(name) ?? sprite.frame)) blank.push(`${path} ${name}`);
+    });
+    expect(blank).toEqual([]);
   });
 });
