@@ -4,6 +4,8 @@ import { describe, expect, it } from "vitest";
 import { ClipPlayer, CountSkeleton, Label, type Node, Sprite } from "../../../src/engine/index.ts";
 import { createHarness } from "../../../src/engine/testing/index.ts";
 import "../../../src/game/App/Screens.ts";
+import { Dw } from "../../../src/game/App/KProject/Dw.ts";
+import { HeadIcon } from "../../../src/game/Core/Tools/HeadIcon.ts";
 import { ClipFrames } from "../../../src/game/subGames/XiaoXiaoLe/ClipFrames.ts";
 import "../../../src/game/subGames/XiaoXiaoLe/Game_XIaoXiaoLe.ts";
 import { GameMap_XIaoXiaoLe } from "../../../src/game/subGames/XiaoXiaoLe/GameMap_XIaoXiaoLe.ts";
@@ -156,6 +158,25 @@ describe("what the screens draw", () => {
       if (label?.overflow === "none" && node.getComponent(Sprite)?.frame) squeezed.push(path);
     });
     expect(squeezed).toEqual([]);
+  });
+
+  // Pictures the screens fill themselves (besides portraits and rank badges): hall icons by game, the
+  // battle's backdrops.
+  const FILLED: Record<string, string[]> = {
+    "Prefab/UI/HallView": ["/gameItem/game"],
+    "Prefab/subGames/XiaoXiaoLe/GameXiaoXiaoLe": ["/ui/bg1", "/ui/bg2"],
+  };
+
+  it.each(prefabs)("%s: every background and button has its picture", (prefab) => {
+    const h = createHarness();
+    const blank: string[] = [];
+    walk(h.readPrefab(prefab).instantiate(), "", (node, path) => {
+      const sprite = node.getComponent(Sprite);
+      if (!sprite || sprite.frame || node.getComponent(HeadIcon) || node.getComponent(ClipFrames)) return;
+      if (node.parent?.getComponent(Dw)) return;
+      if (!FILLED[prefab]?.includes(path)) blank.push(path);
+    });
+    expect(blank).toEqual([]);
   });
 
   it.each(prefabs)("%s: every clip played on a picture has a picture to show", (prefab) => {
