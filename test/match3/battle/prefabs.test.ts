@@ -42,7 +42,7 @@ const SCREEN = [
   "board",
   "main_Bg",
   "btn_close",
-  "btn_chat",
+  "voiceSlot/btn_chat",
 ].map((p) => `GameXiaoXiaoLe/ui/${p}`);
 
 describe("every node the battle looks up stands in its prefab", () => {

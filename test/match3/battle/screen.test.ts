@@ -84,7 +84,7 @@ describe("the battle screen on phones of several shapes", () => {
       expect(inside(fighter, visible)).toBe(true);
       for (const panel of ["single/step", "single/condition", "double/singleUi02", "main_Bg", "single/checkPointNode"])
         expect(overlap(fighter, node(w, panel).boxInWorld()), panel).toBe(false);
-      for (const path of ["single/step", "single/condition", "single/prop/addStep/countBg"])
+      for (const path of ["single/step", "single/condition", "single/prop/addStep/countBg", "btn_close"])
         expect(inside(node(w, path).boxInWorld(), visible), path).toBe(true);
       // A long name keeps to its side of the bar.
       expect(overlap(node(w, "double/player1/name1").boxInWorld(), node(w, "single/checkPointNode").boxInWorld())).toBe(
@@ -107,6 +107,11 @@ describe("the battle screen on phones of several shapes", () => {
       expect(overlap(box, node(w, "main_Bg").boxInWorld())).toBe(false);
     }
     const clock = node(w, "double/publicNode/timeBg").boxInWorld();
+    const voice = node(w, "voiceSlot/btn_chat").boxInWorld();
+    expect(inside(voice, visible)).toBe(true);
+    expect(inside(node(w, "btn_close").boxInWorld(), visible)).toBe(true);
+    for (const path of ["double/player2/PlayerHead_2/headMask", "double/publicNode/timeBg", "double/player2/name2"])
+      expect(overlap(voice, node(w, path).boxInWorld()), path).toBe(false);
     for (const side of [1, 2]) {
       expect(overlap(node(w, `double/player${side}/name${side}`).boxInWorld(), clock), `name${side}`).toBe(false);
       expect(inside(node(w, `double/player${side}/chat_${side}`).boxInWorld(), visible), `chat_${side}`).toBe(true);
