@@ -106,6 +106,13 @@ describe("the battle screen on phones of several shapes", () => {
       expect(overlap(box, node(w, "double/doubleUi02").boxInWorld())).toBe(false);
       expect(overlap(box, node(w, "main_Bg").boxInWorld())).toBe(false);
     }
+    // Damage numbers float over the fighters, below the bar, at their highest.
+    const ui = GameUI_XiaoXiaoLe.Instance!;
+    for (const side of [1, 2]) for (let i = 0; i < 8; i++) ui.addOneNumber(side === 1 ? 4 : -12, side);
+    w.h.run(0.2);
+    for (const anchor of ["actors/number_1", "actors/number_2"])
+      for (const number of node(w, anchor).children)
+        expect(overlap(number.boxInWorld(), node(w, "double/doubleUi02").boxInWorld()), anchor).toBe(false);
     const clock = node(w, "double/publicNode/timeBg").boxInWorld();
     const voice = node(w, "voiceSlot/btn_chat").boxInWorld();
     expect(inside(voice, visible)).toBe(true);
