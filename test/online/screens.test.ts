@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Component, Screen } from "../../src/engine/index.ts";
+import { type Component, Screen as EngineScreen } from "../../src/engine/index.ts";
 import { createHarness } from "../../src/engine/testing/index.ts";
 // The app's own registrations: a screen whose class nothing registers cannot be made from its prefab.
 import "../../src/game/App/Screens.ts";
@@ -190,7 +190,7 @@ describe("the screens' backdrops on a tall phone", () => {
     h.find("Canvas/AppMain/UIRoot/ViewRoot")!.addChild(view);
     h.step();
     const box = view.find(backdrop)!.boxInWorld();
-    const { width, height } = Screen.visibleSize;
+    const { width, height } = EngineScreen.visibleSize;
     expect([box.x, box.y, box.x + box.width, box.y + box.height].map(Math.round)).toEqual([
       0,
       0,
