@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { Component } from "../../src/engine/index.ts";
+import { type Component, Screen as EngineScreen } from "../../src/engine/index.ts";
 import { createHarness } from "../../src/engine/testing/index.ts";
 // The app's own registrations: a screen whose class nothing registers cannot be made from its prefab.
 import "../../src/game/App/Screens.ts";
 import { UIDefine, type UIEntry } from "../../src/game/Core/UI/UIDefine.ts";
+import { makeAssets, uiScene } from "../ui/fixture.ts";
 
 const CARD = [
   "play",
@@ -167,5 +168,34 @@ describe("every online screen", () => {
     const prefab = createHarness({ failOnWarning: true }).readPrefab(path);
     expect(prefab.paths()).toEqual(expect.arrayContaining(paths));
     expect(unset(prefab.instantiate().getComponent(component)!, props)).toEqual([]);
+  });
+});
+
+describe("the screens' backdrops on a tall phone", () => {
+  // The full-window views: each fills a window taller than the design with its backdrop.
+  const BACKDROPS = [
+    ["Prefab/UI/LoginView", "bg"],
+    ["Prefab/UI/HallView", "bg"],
+    ["Prefab/UI/MateView", "bg"],
+    ["Prefab/subGames/XiaoXiaoLe/GameXiaoXiaoLeMap", "map"],
+    ["Prefab/subGames/XiaoXiaoLe/Edit__XiaoXiaoLe", "bg"],
+  ];
+  let assets: string | null = null;
+
+  it.each(BACKDROPS)("%s: %s covers the whole window", (prefab, backdrop) => {
+    assets ??= makeAssets({ "scenes/uitest.scene.json": uiScene() });
+    const h = createHarness({ assetsRoot: assets, frameSize: { width: 390, height: 844 }, failOnError: false });
+    h.boot("uitest");
+    const view = h.readPrefab(prefab).instantiate();
+    h.find("Canvas/AppMain/UIRoot/ViewRoot")!.addChild(view);
+    h.step();
+    const box = view.find(backdrop)!.boxInWorld();
+    const { width, height } = EngineScreen.visibleSize;
+    expect([box.x, box.y, box.x + box.width, box.y + box.height].map(Math.round)).toEqual([
+      0,
+      0,
+      width,
+      Math.round(height),
+    ]);
   });
 });

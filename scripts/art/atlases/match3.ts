@@ -529,30 +529,44 @@ function blast(w: number, h: number): Svg {
   return s;
 }
 
-/** A white burst: it reads on every colour, and a tint colours it. */
-function sparkle(w: number, h: number): Svg {
-  const s = new Svg(w, h);
-  const c = w / 2;
-  s.add(
-    circle(c, c, w * 0.34, {
-      fill: s.radial([
-        [0, "#fff", 0.9],
-        [0.6, "#fff", 0.3],
-        [1, "#fff", 0],
-      ]),
-    }),
-  );
-  const rnd = seeded(9);
-  const bits: string[] = [];
-  for (let i = 0; i < 10; i++) {
-    const a = (i / 10) * Math.PI * 2 + rnd() * 0.3;
-    const d = w * (0.3 + rnd() * 0.14);
-    bits.push(path(starPath(c + Math.cos(a) * d, c + Math.sin(a) * d, 5 + rnd() * 6, 1.8, 4, 0)));
-  }
-  s.add(group({ fill: "#fff" }, ...bits));
-  s.add(path(starPath(c, c, w * 0.22, w * 0.05, 4, 0), { fill: "#fff" }));
-  return s;
+/** The burst a piece of one colour leaves: a glow of its body colour, sparks of its light tone, a white core. */
+function colourBurst(a: Animal) {
+  const light = a.body[0]![1];
+  const deep = a.body[a.body.length - 1]![1];
+  return (w: number, h: number): Svg => {
+    const s = new Svg(w, h);
+    const c = w / 2;
+    s.add(
+      circle(c, c, w * 0.4, {
+        fill: s.radial([
+          [0, "#fff", 0.95],
+          [0.35, light, 0.8],
+          [0.75, deep, 0.45],
+          [1, deep, 0],
+        ]),
+      }),
+    );
+    const rnd = seeded(9);
+    const bits: string[] = [];
+    for (let i = 0; i < 10; i++) {
+      const t = (i / 10) * Math.PI * 2 + rnd() * 0.3;
+      const d = w * (0.3 + rnd() * 0.14);
+      bits.push(path(starPath(c + Math.cos(t) * d, c + Math.sin(t) * d, 6 + rnd() * 6, 2, 4, 0)));
+    }
+    s.add(group({ fill: light, stroke: deep, "stroke-width": 1.2, "stroke-linejoin": "round" }, ...bits));
+    s.add(path(starPath(c, c, w * 0.22, w * 0.05, 4, 0), { fill: "#fff" }));
+    return s;
+  };
 }
+
+/** The removal clips by colour, 1 to 5, each showing the frame of its own name. */
+const REMOVE_EFFECT_FRAMES = [
+  "removeEff_beige",
+  "removeEff_blue",
+  "removeEff_brown",
+  "removeEff_green",
+  "removeEff_purple",
+];
 
 function wave(w: number, h: number): Svg {
   const s = new Svg(w, h);
@@ -808,7 +822,7 @@ const cub: AtlasArt = {
     frame("addStep", 110, 110, propButton("step")),
     frame("hammer_streamer", 110, 110, streamer),
     frame("hammer_knock", 110, 110, knock),
-    frame("removeEff", 160, 160, sparkle),
+    ...REMOVE_EFFECT_FRAMES.map((name, i) => frame(name, 160, 160, colourBurst(ANIMALS[i]!), { scale: 1 })),
     frame("wave", 600, 600, wave, { scale: 0.5 }),
     frame("line_boom", 672, 84, lineBlast, { scale: 1 }),
   ],

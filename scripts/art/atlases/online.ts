@@ -167,13 +167,14 @@ function onlineBg(w: number, h: number): Svg {
   return s;
 }
 
+// By hall icon number from 1; the match-3 entries use icon 5.
 const GAME_ART: [string, string, string][] = [
   ["推箱子", "#ffbf5a", "#e2862a"],
-  ["消消乐", "#ff8ad0", "#c8409a"],
+  ["找不同", "#ff8ad0", "#c8409a"],
   ["斗地主", "#ff6a4d", "#c8221a"],
   ["你画我猜", "#7ad0ff", "#2a7ad8"],
-  ["五子棋", "#9af07a", "#2b9a32"],
   ["消消乐", "#b28cff", "#7a4fe0"],
+  ["五子棋", "#9af07a", "#2b9a32"],
   ["连连看", "#ffe07a", "#f29a12"],
   ["更多游戏", "#c0c8d8", "#7a8698"],
 ];
@@ -221,6 +222,81 @@ function gameThumb(i: number) {
   };
 }
 
+/** Matchmaking's backdrop: the player's blue half against the opponent's red one, split by a gold slant. */
+function mateBg(w: number, h: number): Svg {
+  const s = new Svg(w, h);
+  const split = (top: number, bottom: number) => `M${top} 0L${bottom} ${h}`;
+  s.add(
+    rect(0, 0, w, h, 0, {
+      fill: s.linear([
+        [0, "#4aa8ec"],
+        [1, "#1a3a8a"],
+      ]),
+    }),
+    path(`${split(w * 0.62, w * 0.38)}H${w}V0Z`, {
+      fill: s.linear([
+        [0, "#f2704c"],
+        [1, "#8a1a14"],
+      ]),
+    }),
+  );
+  rays(s, w / 2, h * 0.4, w * 0.9, 16, [
+    [0, "#fff", 0.22],
+    [1, "#fff", 0],
+  ]);
+  s.add(path(split(w * 0.62, w * 0.38), { stroke: s.linear(GOLD_RIM), "stroke-width": 14, fill: "none" }));
+  twinkles(s, { seed: 47, count: 36, size: 4, spread: 8, inner: 2, opacity: 0.3 });
+  return s;
+}
+
+/** The badge between the two cards. */
+function versus(w: number, h: number): Svg {
+  const s = new Svg(w, h);
+  rays(s, w / 2, h / 2, w * 0.5, 12, [
+    [0, "#fff6b0", 0.9],
+    [1, "#ffb020", 0],
+  ]);
+  s.add(text(w / 2, h / 2, "VS", { size: h * 0.5, fill: s.linear(GOLD_RIM), stroke: "#7a1a0a", strokeWidth: 7 }));
+  return s;
+}
+
+/** The opponent's card while it searches: a radar sweep around the portrait. */
+function searching(w: number, h: number): Svg {
+  const s = new Svg(w, h);
+  const c = w / 2;
+  const r = w * 0.47;
+  s.add(circle(c, c, r, { fill: "none", stroke: "#fff", "stroke-opacity": 0.35, "stroke-width": 4 }));
+  s.add(
+    circle(c, c, r * 0.86, {
+      fill: "none",
+      stroke: "#fff",
+      "stroke-opacity": 0.2,
+      "stroke-width": 2,
+      "stroke-dasharray": "6 8",
+    }),
+  );
+  const a = -Math.PI / 2;
+  const b = a + Math.PI / 2.2;
+  s.add(
+    path(
+      `M${c} ${c}L${c + r * Math.cos(a)} ${c + r * Math.sin(a)}A${r} ${r} 0 0 1 ${c + r * Math.cos(b)} ${c + r * Math.sin(b)}Z`,
+      {
+        fill: s.radial([
+          [0, "#fff", 0],
+          [1, "#fff6b0", 0.55],
+        ]),
+      },
+    ),
+  );
+  for (const [x, y] of [
+    [0.8, 0.3],
+    [0.2, 0.72],
+    [0.7, 0.8],
+  ] as const)
+    s.add(circle(w * x, h * y, 5, { fill: "#fff6b0" }));
+  return s;
+}
+
 const lobby: AtlasArt = {
   path: "plist/lobby/lobby",
   frames: [
@@ -263,6 +339,27 @@ const lobby: AtlasArt = {
       return s;
     }),
     ...GAME_ART.map((_, i) => frame(`game_${i + 1}`, 200, 140, gameThumb(i))),
+  ],
+};
+
+/** Matchmaking and its long-wait layer. */
+const mate: AtlasArt = {
+  path: "plist/lobby/mate",
+  frames: [
+    frame("mate_bg", 750, 1334, mateBg, { scale: 0.75 }),
+    frame("mate_vs", 140, 140, versus),
+    frame("mate_search", 200, 200, searching),
+    frame("tag_bg", 90, 36, (w, h) => {
+      const s = new Svg(w, h);
+      s.add(
+        rect(1, 1, w - 2, h - 2, h / 2 - 1, { fill: "#3a0a06", opacity: 0.45, stroke: "#ffd25a", "stroke-width": 2 }),
+      );
+      return s;
+    }),
+    frame("wait_panel", 600, 760, (w, h) => panelFrame(w, h, { body: PURPLE_BODY, header: 0.16 })),
+    frame("btn_wait_gold", 400, 90, (w, h) => buttonFrame(w, h, "gold")),
+    frame("btn_wait_blue", 400, 90, (w, h) => buttonFrame(w, h, "blue")),
+    frame("btn_wait_green", 400, 90, (w, h) => buttonFrame(w, h, "green")),
   ],
 };
 
@@ -356,8 +453,9 @@ const result: AtlasArt = {
     frame("btn_exitMatch", 240, 90, (w, h) => buttonFrame(w, h, "red")),
     frame("btn_exitRoom", 240, 90, (w, h) => buttonFrame(w, h, "red")),
     frame("btn_back", 240, 90, (w, h) => buttonFrame(w, h, "blue")),
-    frame("b_next", 240, 90, (w, h) => buttonFrame(w, h, "green")),
-    frame("b_one_more", 240, 90, (w, h) => buttonFrame(w, h, "gold")),
+    // The single-player result's next button: its word is in the picture, which a failure swaps.
+    frame("b_next", 240, 90, (w, h) => buttonFrame(w, h, "green", "下一关", 34)),
+    frame("b_one_more", 240, 90, (w, h) => buttonFrame(w, h, "gold", "再来一次", 34)),
     frame("head_frame", 140, 140, headRing),
     frame("nobody", 120, 120, (w, h) => {
       const s = new Svg(w, h);
@@ -688,4 +786,4 @@ const robots: AtlasArt = {
   ),
 };
 
-export const ONLINE_ATLASES: AtlasArt[] = [common, lobby, result, chat, quickChat, robots];
+export const ONLINE_ATLASES: AtlasArt[] = [common, lobby, mate, result, chat, quickChat, robots];

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ClipPlayer, Label } from "../../../src/engine/index.ts";
+import { ClipPlayer, Label, Sprite } from "../../../src/engine/index.ts";
+import { ActorGameRecord } from "../../../src/game/App/Data/ActorGameRecord.ts";
+import { Define } from "../../../src/game/App/Data/Define.ts";
 import { UserData } from "../../../src/game/App/Data/UserData.ts";
 import { MasterProp } from "../../../src/game/Core/Net/NetStruct/DCreatureProp.ts";
 import { GameAppearType } from "../../../src/game/Core/Net/NetStruct/DMsgFormat.ts";
@@ -151,6 +153,23 @@ describe("the level's end", () => {
     w.h.runUntil(() => !!resultLayer(w), 10);
     expect(resultLayer(w)!.find("panel/labGuanKa")!.getComponent(Label)!.string).toBe("4");
     expect(w.appears(GameAppearType.PassGameXXL)).toHaveLength(0);
+  });
+
+  it("the result shows the player's match-3 rank badge", () => {
+    const w = openBattle({ record: 4, nowCheck: 0, level: level([1], [500], 1) });
+    const record = new ActorGameRecord();
+    record.level = 7;
+    UserData.myActor.gameRecord[Define.GameId_XXL] = record;
+    w.h.run(READY);
+    const [from, onto] = someMove(w);
+    w.swipe(from, onto);
+    w.h.runUntil(() => !!resultLayer(w), 10);
+    w.h.settleLoads();
+    const badge = resultLayer(w)!.find("panel/dw")!;
+    expect([badge.activeInHierarchy, badge.find("level")!.getComponent(Sprite)!.frame?.name]).toEqual([
+      true,
+      "dw_lv_7",
+    ]);
   });
 
   it.each([

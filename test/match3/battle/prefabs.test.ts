@@ -1,6 +1,12 @@
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { ClipPlayer, CountSkeleton } from "../../../src/engine/index.ts";
+import { ClipPlayer, CountSkeleton, Label, type Node, Sprite } from "../../../src/engine/index.ts";
 import { createHarness } from "../../../src/engine/testing/index.ts";
+import "../../../src/game/App/Screens.ts";
+import { Dw } from "../../../src/game/App/KProject/Dw.ts";
+import { HeadIcon } from "../../../src/game/Core/Tools/HeadIcon.ts";
+import { ClipFrames } from "../../../src/game/subGames/XiaoXiaoLe/ClipFrames.ts";
 import "../../../src/game/subGames/XiaoXiaoLe/Game_XIaoXiaoLe.ts";
 import { GameMap_XIaoXiaoLe } from "../../../src/game/subGames/XiaoXiaoLe/GameMap_XIaoXiaoLe.ts";
 
@@ -36,7 +42,7 @@ const SCREEN = [
   "board",
   "main_Bg",
   "btn_close",
-  "btn_chat",
+  "voiceSlot/btn_chat",
 ].map((p) => `GameXiaoXiaoLe/ui/${p}`);
 
 describe("every node the battle looks up stands in its prefab", () => {
@@ -116,5 +122,73 @@ describe("the battle's pictures and animations exist", () => {
       "backward_standby",
     ])
       expect(skeleton.asset!.animation(name), name).not.toBeNull();
+  });
+});
+
+/** The match-3 and online screens' prefabs, by asset path. */
+function screenPrefabs(): string[] {
+  const root = join(import.meta.dirname, "..", "..", "..", "assets");
+  const dirs = ["Prefab/subGames/XiaoXiaoLe", "Prefab/UI"];
+  const files = dirs.flatMap((dir) => readdirSync(join(root, dir)).map((f) => `${dir}/${f}`));
+  return [...files, "Prefab/common/Dw.prefab.json"]
+    .filter((f) => f.endsWith(".prefab.json"))
+    .map((f) => f.replace(/\.prefab\.json$/, ""));
+}
+
+function walk(node: Node, path: string, visit: (node: Node, path: string) => void): void {
+  visit(node, path);
+  for (const child of node.children) walk(child, `${path}/${child.name}`, visit);
+}
+
+describe("what the screens draw", () => {
+  const prefabs = screenPrefabs();
+
+  it("covers the screens", () => {
+    expect(prefabs).toEqual(
+      expect.arrayContaining(["Prefab/UI/MateView", "Prefab/subGames/XiaoXiaoLe/GameXiaoXiaoLe", "Prefab/common/Dw"]),
+    );
+  });
+
+  // A label that sizes its node to its text would squeeze a background drawn on the same node.
+  it.each(prefabs)("%s: no label that sizes its node shares it with a picture", (prefab) => {
+    const h = createHarness();
+    const squeezed: string[] = [];
+    walk(h.readPrefab(prefab).instantiate(), "", (node, path) => {
+      const label = node.getComponent(Label);
+      if (label?.overflow === "none" && node.getComponent(Sprite)?.frame) squeezed.push(path);
+    });
+    expect(squeezed).toEqual([]);
+  });
+
+  // Pictures the screens fill themselves (besides portraits and rank badges): hall icons by game, the
+  // battle's backdrops.
+  const FILLED: Record<string, string[]> = {
+    "Prefab/UI/HallView": ["/gameItem/game"],
+    "Prefab/subGames/XiaoXiaoLe/GameXiaoXiaoLe": ["/ui/bg1", "/ui/bg2"],
+  };
+
+  it.each(prefabs)("%s: every background and button has its picture", (prefab) => {
+    const h = createHarness();
+    const blank: string[] = [];
+    walk(h.readPrefab(prefab).instantiate(), "", (node, path) => {
+      const sprite = node.getComponent(Sprite);
+      if (!sprite || sprite.frame || node.getComponent(HeadIcon) || node.getComponent(ClipFrames)) return;
+      if (node.parent?.getComponent(Dw)) return;
+      if (!FILLED[prefab]?.includes(path)) blank.push(path);
+    });
+    expect(blank).toEqual([]);
+  });
+
+  it.each(prefabs)("%s: every clip played on a picture has a picture to show", (prefab) => {
+    const h = createHarness();
+    const blank: string[] = [];
+    walk(h.readPrefab(prefab).instantiate(), "", (node, path) => {
+      const sprite = node.getComponent(Sprite);
+      const player = node.getComponent(ClipPlayer);
+      if (!sprite || !player) return;
+      const frames = node.getComponent(ClipFrames);
+      for (const { name } of player.clips) if (!(frames?.frameOf(name) ?? sprite.frame)) blank.push(`${path} ${name}`);
+    });
+    expect(blank).toEqual([]);
   });
 });

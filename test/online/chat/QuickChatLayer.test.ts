@@ -97,6 +97,9 @@ describe("quick-chat layer", () => {
     const { width, height } = Screen.visibleSize;
     expect([layer.find("chatBtn")!.x, layer.find("chatBtn")!.y]).toEqual([width / 2 - 45, -height / 2 + 38]);
     expect(layer.find("chatBtn")!.y).not.toBe(-667 + 38);
+    // The whole button stays inside the window.
+    const box = layer.find("chatBtn")!.boxInWorld();
+    expect(box.y >= 0 && box.x + box.width <= width).toBe(true);
   });
 
   it("sends a tapped phrase as operation 96690003 with its index, and tells the host", () => {

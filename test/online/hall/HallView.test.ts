@@ -104,6 +104,16 @@ describe("listing", () => {
     expect(h.find(`${HALL}/gameItem`)!.active).toBe(false);
   });
 
+  it("keeps a long name and the player count apart inside their cell", () => {
+    h.forceRandom(0.999999);
+    openHall({ config: [entry(1, { name: "编辑消消乐大作战" })] });
+    const cell = cells()[0]!;
+    const [name, count] = ["Name", "des"].map((n) => cell.find(n)!.boxInWorld());
+    const box = cell.boxInWorld();
+    expect(name!.x + name!.width).toBeLessThanOrEqual(count!.x);
+    expect(name!.x >= box.x && count!.x + count!.width <= box.x + box.width).toBe(true);
+  });
+
   it("draws a fresh player count at every filling", () => {
     h.forceRandom(0.5);
     openHall({ config: [entry(1, {})] });

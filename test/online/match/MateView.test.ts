@@ -154,6 +154,9 @@ describe("the two cards", () => {
     [390, 844],
     [600, 1100],
   ])("at %i×%i slide in side by side, apart from each other, inside the window", (width, height) => {
+    // A long name and long tags keep inside the card.
+    UserData.myActor.actorName = "一二三四五六七八九十一二三四";
+    UserData.titles = ["很长的标签文字", "六个字的标签"];
     h.setFrameSize(width, height);
     openMate();
     NoticeManager.push(NoticeDefine.GSCL_Match, match(9));

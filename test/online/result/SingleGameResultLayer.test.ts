@@ -100,6 +100,17 @@ describe("pass and fail", () => {
 });
 
 describe("rank badge", () => {
+  it.each([
+    [{ win: 1 }, false],
+    [{ win: 1, level: 0 }, false],
+    [{ win: 2, level: 3 }, true],
+  ])("%j shows a badge: %s", (data, shown) => {
+    const node = open(data);
+    h.settleLoads();
+    expect(node.find("panel/dw")!.activeInHierarchy).toBe(shown);
+    if (shown) expect(frameOf(node.find("panel/dw/bk"))).toBe("dw_bk_1");
+  });
+
   it("shows the badge of the level handed over, and keeps it when a later showing has no level", () => {
     const node = open({ win: 1, level: 12 });
     h.settleLoads();
@@ -120,6 +131,11 @@ describe("experience bar", () => {
   ])("%j fills the bar to %s", (data, progress) => {
     const node = open(data);
     expect(node.find("panel/barExp")!.getComponent(ProgressBar)!.progress).toBe(progress);
+    expect(node.find("panel/barExp")!.activeInHierarchy).toBe(true);
+  });
+
+  it("stays hidden without experience", () => {
+    expect(open({ win: 1, level: 3 }).find("panel/barExp")!.activeInHierarchy).toBe(false);
   });
 });
 

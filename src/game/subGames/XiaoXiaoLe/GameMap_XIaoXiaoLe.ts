@@ -20,6 +20,7 @@ import { SoundDefine } from "../../Core/Sound/SoundDefine.ts";
 import { SoundManager } from "../../Core/Sound/SoundManager.ts";
 import { type Board, type Cell, GameData_XiaoXiaoLe } from "./GameData_XiaoXiaoLe.ts";
 import { GameLogic_XiaoXiaoLe } from "./GameLogic_XiaoXiaoLe.ts";
+import "./ClipFrames.ts";
 import { GameUI_XiaoXiaoLe } from "./GameUI_XiaoXiaoLe.ts";
 import type { BlastHit, CellChange, Drop, MoveStep } from "./XiaoXiaoLeMove.ts";
 import { type SoundChannel, SoundThrottle, targetKeyOf } from "./XiaoXiaoLeSingle.ts";

@@ -29,6 +29,7 @@ import { UIManager } from "../../Core/UI/UIManager.ts";
 import { SDK } from "../../SDK/SDK.ts";
 import { SDKDefine } from "../../SDK/SDKDefine.ts";
 import "../../App/common/VoiceBtn.ts";
+import "./ClipFrames.ts";
 import { Effect_LianJi } from "./Effect_LianJi.ts";
 import { type BattleScreenHooks, GameData_XiaoXiaoLe, type TargetKey } from "./GameData_XiaoXiaoLe.ts";
 import { RoleAct_XiaoXiaoLe } from "./RoleAct_XiaoXiaoLe.ts";

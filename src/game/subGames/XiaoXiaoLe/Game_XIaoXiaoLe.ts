@@ -11,9 +11,10 @@ import {
   Sprite,
   type TouchEvent,
 } from "../../../engine/index.ts";
-import { GameState } from "../../App/Data/Define.ts";
+import { Define, GameState } from "../../App/Data/Define.ts";
 import { RoomData } from "../../App/Data/RoomData.ts";
 import { UserData } from "../../App/Data/UserData.ts";
+import { levelIn } from "../../App/KProject/DwComponent.ts";
 import { GameSettingMgr } from "../../App/KProject/GameSettingMgr.ts";
 import type { SingleGameResultData } from "../../App/UI/UILayers/SingleGameResultLayer.ts";
 import { GameNet } from "../../Core/Net/GameNet.ts";
@@ -874,7 +875,16 @@ export class Game_XIaoXiaoLe extends UIView {
       GameData_XiaoXiaoLe.ifShowAni = showAnimation;
       UIManager.OpenView(UIDefine.GameXiaoXiaoLeMap.key, {});
     };
-    const data: SingleGameResultData = { win, star, mapId, backFunc: leave(false), nextFunc: leave(animateNext) };
+    // The player's rank in the match-3 game, for the layer's badge.
+    const level = levelIn(UserData.myActor, Define.GameId_XXL);
+    const data: SingleGameResultData = {
+      win,
+      star,
+      mapId,
+      level,
+      backFunc: leave(false),
+      nextFunc: leave(animateNext),
+    };
     this.resulting = true;
     UIManager.OpenLayer(UIDefine.SingleGameResultLayer, data);
   }

@@ -17,7 +17,7 @@ import { UIManager } from "../../../Core/UI/UIManager.ts";
 import { UILayer } from "../../../Core/UI/UITemplete/UILayer.ts";
 import { SDK } from "../../../SDK/SDK.ts";
 import { SDKDefine } from "../../../SDK/SDKDefine.ts";
-import { Dw } from "../../KProject/Dw.ts";
+import { badgeOf, Dw } from "../../KProject/Dw.ts";
 
 /** What the opener hands over; every field but `win` is optional. */
 export interface SingleGameResultData {
@@ -79,7 +79,11 @@ export class SingleGameResultLayer extends UILayer {
     const outcome = data.win === WIN || data.win === FAIL ? OUTCOMES[data.win] : null;
     if (data.win === FAIL) UITools.SetSprite(this.named("btn_replay")?.getComponent(Sprite), "b_one_more", ATLAS_PATH);
     if (data.mapId !== undefined && data.mapId !== null && this.labGuanKa) this.labGuanKa.string = String(data.mapId);
-    if (typeof data.level === "number") this.dw?.getComponent(Dw)?.display(data.level);
+    // The badge and the bar wait hidden (so the panel has no empty place) until their data comes.
+    if (typeof data.level === "number" && badgeOf(data.level) && this.dw) {
+      this.dw.active = true;
+      this.dw.getComponent(Dw)?.display(data.level);
+    }
     if (typeof data.exp === "number") this.showExp(data.exp, data.allExp);
     if (typeof data.star === "number" && this.stars) {
       this.stars.active = true;
@@ -115,6 +119,7 @@ export class SingleGameResultLayer extends UILayer {
   /** A step without experience to fill would divide by zero: the bar stays as it is. */
   private showExp(exp: number, allExp: number | undefined): void {
     if (!this.barExp) return;
+    this.barExp.node.active = true;
     if (typeof allExp !== "number" || !(allExp > 0) || !Number.isFinite(exp)) {
       Log.warn("经验条数据无效:", exp, allExp);
       return;
