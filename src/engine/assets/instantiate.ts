@@ -108,6 +108,10 @@ function applyProps({ comp, props, scope, where }: PendingProps): void {
   const declared = editableProps(comp.constructor);
   for (const key of Object.keys(props)) {
     if (!declared.includes(key)) throw new DataError(`${where}: "${key}" is not an editable prop`);
+  }
+  // In the class's declared order, not the file's: a label takes its overflow before its text.
+  for (const key of declared) {
+    if (!Object.hasOwn(props, key)) continue;
     const value = resolveValue(props[key], scope, `${where}.${key}`);
     try {
       (comp as unknown as Record<string, unknown>)[key] = value;

@@ -172,4 +172,5 @@ export class Label extends Component {
   }
 }
 
-registerComponent("Label", Label, ["string", "fontSize", "lineHeight", "overflow", "horizontalAlign", "verticalAlign"]);
+// The text last, so that data sets how it is laid out before the text sizes the node.
+registerComponent("Label", Label, ["overflow", "fontSize", "lineHeight", "horizontalAlign", "verticalAlign", "string"]);

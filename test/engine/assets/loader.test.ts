@@ -10,6 +10,7 @@ import {
   Frame,
   instantiate,
   type JsonAsset,
+  Label,
   Loader,
   Node,
   NodePool,
@@ -71,6 +72,13 @@ beforeAll(() => {
     "ui/common.atlas.json": { frames: ["btn", { name: "bg", x: 0, y: 0, width: 10, height: 20 }] },
     "ui/common.png": pngHeader(64, 32),
     "ui/Panel.prefab.json": panel,
+    // The text comes before its overflow in the file; a shrinking label must keep its own size.
+    "ui/Name.prefab.json": {
+      name: "Name",
+      width: 120,
+      height: 40,
+      components: [{ type: "Label", props: { string: "一个很长很长的名字", fontSize: 30, overflow: "shrink" } }],
+    },
     "ui/Outer.prefab.json": {
       name: "Outer",
       children: [{ prefab: "ui/Panel", name: "Inner", x: 5 }, { name: "foot" }],
@@ -282,6 +290,11 @@ describe("prefabs", () => {
     ra.config.speeds.push(9);
     expect(rb.config.speeds).toEqual([1, 2]);
     expect(a.getComponent(Hooked)!.events).toEqual([]);
+  });
+
+  it("applies a component's props in its declared order, whatever the file's order", () => {
+    const node = loadNow<Prefab>("ui/Name", "prefab").instantiate();
+    expect([node.width, node.height, node.getComponent(Label)!.string]).toEqual([120, 40, "一个很长很长的名字"]);
   });
 
   it("expands embedded prefabs with root overrides and lists every node path", () => {
