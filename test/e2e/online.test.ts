@@ -1,19 +1,18 @@
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
-import type { DevStack } from "../../scripts/devstack.ts";
+import { expect, it } from "vitest";
 import { describeWithBrowser } from "./browser.ts";
-import { GamePage, type NodeBox, poll, startRoadStack } from "./road/game.ts";
+import { GamePage, type NodeBox, poll, roadSession } from "./road/game.ts";
 import { logIn } from "./road/steps.ts";
 
 const ACCOUNT = "e2e_online_7";
 const PASSWORD = "Tp-9x2kq";
 
-/** Page-side code as text: it imports the modules the game runs on, which the test transform must not touch. */
+/** Page-side code as text: it imports the modules the session.game runs on, which the test transform must not touch. */
 const inPage = (body: string) => `(async () => { ${body} })()`;
 const OPEN_ONLINE_LOGIN = inPage(`
   const m = await import("/src/game/App/UI/UILobby/LoginSequence.ts");
   m.openOnlineLogin();
 `);
-/** The match-3 lobby's duel button (the lobby is another screen): matchmaking for game 1. */
+/** The match-3 lobby's duel button (the lobby is another screen): matchmaking for session.game 1. */
 const LOBBY_DUEL = inPage(`
   const { UIManager } = await import("/src/game/Core/UI/UIManager.ts");
   const { Define } = await import("/src/game/App/Data/Define.ts");
@@ -65,21 +64,7 @@ const overlap = (a: NodeBox, b: NodeBox) =>
   a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
 
 describeWithBrowser("the online road in a phone-shaped window", (chromium) => {
-  let stack: DevStack;
-  let game: GamePage | undefined;
-
-  beforeAll(async () => {
-    stack = await startRoadStack();
-  });
-
-  afterEach(async () => {
-    await game?.close();
-    game = undefined;
-  });
-
-  afterAll(async () => {
-    await stack?.stop();
-  });
+  const session = roadSession();
 
   async function type(page: GamePage, box: string, text: string): Promise<void> {
     await page.tap(box);
@@ -95,14 +80,14 @@ describeWithBrowser("the online road in a phone-shaped window", (chromium) => {
       await page.waitForScene("login");
       await page.host("登录成功");
       await page.waitForScene("main", 60_000);
-    } else await logIn(page, stack);
+    } else await logIn(page, session.stack);
     await page.page.evaluate(OPEN_ONLINE_LOGIN);
     await page.waitShown("LoginView/button_login");
   }
 
   it("login, hall, matchmaking with both cards and badges, result layers; the password stays sealed", async () => {
-    game = await GamePage.open(chromium, stack);
-    const page = game;
+    session.game = await GamePage.open(chromium, session.stack);
+    const page = session.game;
     await page.page.setViewportSize({ width: 390, height: 844 });
     await page.reload();
     const shot = (name: string) => page.shot(`online-390x844-${name}`);
@@ -155,8 +140,8 @@ describeWithBrowser("the online road in a phone-shaped window", (chromium) => {
   });
 
   it("at 600×1100 the two matchmaking cards stand apart", async () => {
-    game = await GamePage.open(chromium, stack);
-    const page = game;
+    session.game = await GamePage.open(chromium, session.stack);
+    const page = session.game;
     await onlineLogin(page);
     await type(page, "LoginView/editbox_user", `${ACCOUNT}b`);
     await page.tap("LoginView/button_login");

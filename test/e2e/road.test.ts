@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
-import type { DevStack } from "../../scripts/devstack.ts";
+import { afterEach, expect, it } from "vitest";
 import { describeWithBrowser } from "./browser.ts";
-import { GamePage, poll, startRoadStack } from "./road/game.ts";
+import { GamePage, poll, roadSession } from "./road/game.ts";
 import { logIn, solveLevelZero } from "./road/steps.ts";
 
 const LEVEL_CLAIM = "GSCL_CHUANGGUANREDNEW";
@@ -27,33 +26,22 @@ const ROADS = [
 ] as const;
 
 describeWithBrowser("the reward road, played as a person", (chromium) => {
-  let stack: DevStack;
-  let game: GamePage | undefined;
+  const session = roadSession();
 
-  beforeAll(async () => {
-    stack = await startRoadStack();
+  afterEach(() => {
+    session.stack.reward.control.clear();
   });
 
-  afterEach(async () => {
-    stack.reward.control.clear();
-    await game?.close();
-    game = undefined;
-  });
-
-  afterAll(async () => {
-    await stack?.stop();
-  });
-
-  const since = (from: number) => stack.reward.journal.slice(from);
+  const since = (from: number) => session.stack.reward.journal.slice(from);
 
   for (const { mode, video } of ROADS) {
     it(`mode ${mode}: login, first level, level envelope ${video ? "after a video, wallet" : "without a video"}`, async () => {
-      const shot = (step: string) => game!.shot(`mode${mode}-${step}`);
-      const from = stack.reward.journal.length;
-      game = await GamePage.open(chromium, stack, { mode });
-      const page = game;
+      const shot = (step: string) => session.game!.shot(`mode${mode}-${step}`);
+      const from = session.stack.reward.journal.length;
+      session.game = await GamePage.open(chromium, session.stack, { mode });
+      const page = session.game;
 
-      await logIn(page, stack, { shot });
+      await logIn(page, session.stack, { shot });
       expect((await page.locate("chuangguanRedEnvelope"))?.shown).toBe(true);
       for (const name of MODE_TWO_HUD) {
         expect([name, (await page.locate(`HUD/${name}`))?.shown]).toEqual([name, mode === 2]);
@@ -69,7 +57,7 @@ describeWithBrowser("the reward road, played as a person", (chromium) => {
       await shot("04-solved");
 
       const uid = String(await page.storage("login"));
-      const player = () => stack.reward.players.get(uid)!;
+      const player = () => session.stack.reward.players.get(uid)!;
       expect(player().levelCount).toBe(1);
 
       if (mode === 3) {
@@ -86,8 +74,8 @@ describeWithBrowser("the reward road, played as a person", (chromium) => {
       await shot("05-envelope");
 
       // The server asks for a video for this claim: mode 2 plays it in the dev host, mode 3 confirms at once.
-      stack.reward.control.set(LEVEL_CLAIM, { advBool: true, times: 1 });
-      const claimFrom = stack.reward.journal.length;
+      session.stack.reward.control.set(LEVEL_CLAIM, { advBool: true, times: 1 });
+      const claimFrom = session.stack.reward.journal.length;
       await page.tap("RedEnvelopeNew/btn_hb_02");
       if (video) {
         await poll(
@@ -139,7 +127,7 @@ describeWithBrowser("the reward road, played as a person", (chromium) => {
 
         // The guide leaves only the withdraw button open; with no tier chosen it withdraws the first,
         // 3000 coupons, just what the first claim of a new player brings.
-        const withdrawFrom = stack.reward.journal.length;
+        const withdrawFrom = session.stack.reward.journal.length;
         await page.tap("MyWallet/cashTaskBtn");
         await page.waitForText("提现成功");
         await page.waitHidden("TipsMask");
@@ -166,21 +154,21 @@ describeWithBrowser("the reward road, played as a person", (chromium) => {
   }
 
   it("mode 2: a skipped video shows the no-ad layer and credits nothing", async () => {
-    game = await GamePage.open(chromium, stack, { mode: 2 });
-    const page = game;
-    await logIn(page, stack);
+    session.game = await GamePage.open(chromium, session.stack, { mode: 2 });
+    const page = session.game;
+    await logIn(page, session.stack);
     await solveLevelZero(page);
     await page.waitShown("RedEnvelopeNew/btn_hb_02");
     const uid = String(await page.storage("login"));
-    const before = stack.reward.players.get(uid)!.wallet;
+    const before = session.stack.reward.players.get(uid)!.wallet;
 
-    stack.reward.control.set(LEVEL_CLAIM, { advBool: true, times: 1 });
-    const claimFrom = stack.reward.journal.length;
+    session.stack.reward.control.set(LEVEL_CLAIM, { advBool: true, times: 1 });
+    const claimFrom = session.stack.reward.journal.length;
     await page.tap("RedEnvelopeNew/btn_hb_02");
     await page.host("跳过");
     await page.waitForText("当前暂无广告，请稍后再试");
     expect(since(claimFrom).map((c) => c.msg)).not.toContain("UPDATE_DATA");
-    expect(stack.reward.players.get(uid)!.wallet).toBe(before);
+    expect(session.stack.reward.players.get(uid)!.wallet).toBe(before);
     expect(await page.user("adRedBool", "myWalletCount")).toEqual({ adRedBool: false, myWalletCount: before });
     expect(page.errors).toEqual([]);
   });

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
-import type { DevStack } from "../../scripts/devstack.ts";
+import { expect, it } from "vitest";
 import { describeWithBrowser } from "./browser.ts";
-import { GamePage, poll, startRoadStack } from "./road/game.ts";
+import { GamePage, poll, roadSession } from "./road/game.ts";
 import { logIn } from "./road/steps.ts";
 
 interface Played {
@@ -17,7 +16,7 @@ declare global {
   }
 }
 
-// Watches the page's Web Audio API from outside the game: every buffer a source starts, and its stop.
+// Watches the page's Web Audio API from outside the session.game: every buffer a source starts, and its stop.
 const AUDIO_PROBE = `
 (() => {
   const log = (window.__audio = { played: [], decoded: 0 });
@@ -49,36 +48,26 @@ const AUDIO_PROBE = `
 `;
 
 describeWithBrowser("sound in the browser", (chromium) => {
-  let stack: DevStack;
-  let game: GamePage | undefined;
+  const session = roadSession();
 
-  beforeAll(async () => {
-    stack = await startRoadStack();
-  });
-
-  afterEach(async () => {
-    await game?.close();
-    game = undefined;
-  });
-
-  afterAll(async () => {
-    await stack?.stop();
-  });
-
-  const played = async () => (await game!.page.evaluate(() => window.__audio!.played)) as Played[];
+  const played = async () => (await session.game!.page.evaluate(() => window.__audio!.played)) as Played[];
   const effects = async () => (await played()).filter((p) => !p.loop);
 
   it("a tap plays a decoded sound, the music loops, and the profile's switches silence both", async () => {
-    game = await GamePage.open(chromium, stack, { mode: 2, initScript: AUDIO_PROBE });
-    await logIn(game, stack);
+    session.game = await GamePage.open(chromium, session.stack, { mode: 2, initScript: AUDIO_PROBE });
+    await logIn(session.game, session.stack);
     // A returning player past the first level: no guide covers the HUD, and only the piggy bank opens by itself.
-    const uid = String(await game.storage("login"));
-    stack.reward.players.patch(uid, { isNewGuest: false, levelCount: 1, daily: { spins: 0, dividendVideos: 0 } });
-    await game.reload();
-    await game.host("登录成功");
-    await game.waitForScene("main", 60_000);
-    await game.tap("RedPiggyBank/btnClose");
-    await game.waitHidden("RedPiggyBank/btnClose");
+    const uid = String(await session.game.storage("login"));
+    session.stack.reward.players.patch(uid, {
+      isNewGuest: false,
+      levelCount: 1,
+      daily: { spins: 0, dividendVideos: 0 },
+    });
+    await session.game.reload();
+    await session.game.host("登录成功");
+    await session.game.waitForScene("main", 60_000);
+    await session.game.tap("RedPiggyBank/btnClose");
+    await session.game.waitHidden("RedPiggyBank/btnClose");
 
     const music = await poll("the main screen's music", played, (all) => all.some((p) => p.loop && !p.stopped));
     const loop = music.find((p) => p.loop)!;
@@ -86,36 +75,36 @@ describeWithBrowser("sound in the browser", (chromium) => {
     expect(loop.peak).toBeGreaterThan(0.05);
 
     const before = (await effects()).length;
-    await game.tap("resetBtn");
+    await session.game.tap("resetBtn");
     const tapped = await poll("a sound for the tap", effects, (all) => all.length > before);
     for (const sound of tapped.slice(before)) {
       expect(sound.duration).toBeGreaterThan(0.03);
       expect(sound.duration).toBeLessThan(3);
       expect(sound.peak).toBeGreaterThan(0.05);
     }
-    expect(await game.page.evaluate(() => window.__audio!.decoded)).toBeGreaterThan(1);
+    expect(await session.game.page.evaluate(() => window.__audio!.decoded)).toBeGreaterThan(1);
 
-    await game.tap("RoleHead");
-    await game.waitShown("Mylnformation/btnClose");
-    await game.tapUntil(
+    await session.game.tap("RoleHead");
+    await session.game.waitShown("Mylnformation/btnClose");
+    await session.game.tapUntil(
       "soundEffects",
       "the sound switch off",
-      async () => (await game!.storage("KeyIsSoundOpen")) === "0",
+      async () => (await session.game!.storage("KeyIsSoundOpen")) === "0",
     );
-    await game.tapUntil(
+    await session.game.tapUntil(
       "soundMusic",
       "the music switch off",
-      async () => (await game!.storage("KeyIsMusicOpen")) === "0",
+      async () => (await session.game!.storage("KeyIsMusicOpen")) === "0",
     );
     await poll("the music stopped", played, (all) => all.every((p) => !p.loop || p.stopped));
 
-    await game.tap("Mylnformation/btnClose");
-    await game.waitHidden("Mylnformation/btnClose");
+    await session.game.tap("Mylnformation/btnClose");
+    await session.game.waitHidden("Mylnformation/btnClose");
     const silent = (await effects()).length;
-    await game.tap("resetBtn");
+    await session.game.tap("resetBtn");
     await new Promise((r) => setTimeout(r, 1500));
     expect((await effects()).length).toBe(silent);
     expect((await played()).every((p) => !p.loop || p.stopped)).toBe(true);
-    expect(game.errors).toEqual([]);
+    expect(session.game.errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { mkdir } from "node:fs/promises";
 import { createServer } from "node:net";
 import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { type DevStack, startDevStack } from "../../../scripts/devstack.ts";
 import { type LaunchedBrowser, type LaunchOptions, launchChromium } from "../browser.ts";
 import { PAGE_SCRIPT } from "./pageScript.ts";
@@ -73,6 +74,25 @@ export async function startRoadStack(): Promise<DevStack> {
     gatePort: await freePort(),
     gamePort: await freePort(),
   });
+}
+
+/**
+ * A browser suite's dev stack on free ports and the page its test has open: the stack starts before the
+ * suite and stops after it; the page is closed after each test.
+ */
+export function roadSession(start: () => Promise<DevStack> = startRoadStack): { stack: DevStack; game?: GamePage } {
+  const session: { stack: DevStack; game?: GamePage } = { stack: undefined as unknown as DevStack };
+  beforeAll(async () => {
+    session.stack = await start();
+  });
+  afterEach(async () => {
+    await session.game?.close();
+    session.game = undefined;
+  });
+  afterAll(async () => {
+    await session.stack?.stop();
+  });
+  return session;
 }
 
 export async function poll<T>(
