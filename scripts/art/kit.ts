@@ -36,6 +36,13 @@ const BUTTON: Record<ButtonKind, { top: string; bottom: string; edge: string; ou
 
 export const outlineOf = (kind: ButtonKind) => BUTTON[kind].outline;
 
+/** A w × h picture filled top to bottom with one gradient: the ground most backdrops start from. */
+export function backdrop(w: number, h: number, stops: Stops): Svg {
+  const s = new Svg(w, h);
+  s.add(rect(0, 0, w, h, 0, { fill: s.linear(stops) }));
+  return s;
+}
+
 /** A pressable button: a darker base under a glossy body, optionally labelled. */
 export function button(
   s: Svg,

@@ -1,6 +1,7 @@
 // The match-3 battle screen: its backdrops, the board's frames, the top bars, the single-player panel,
 // the duel's health bars and clock, and the combo words.
 import {
+  backdrop,
   barFill,
   barTrack,
   C,
@@ -25,8 +26,7 @@ const NIGHT: Stops = [
 ];
 
 function battleBg(w: number, h: number): Svg {
-  const s = new Svg(w, h);
-  s.add(rect(0, 0, w, h, 0, { fill: s.linear(NIGHT) }));
+  const s = backdrop(w, h, NIGHT);
   twinkles(s, { seed: 41, count: 60, size: 3, spread: 6, inner: 1.4, opacity: 0.22 });
   return s;
 }
@@ -136,8 +136,7 @@ function upperPicture(sc: Scene) {
   return (): Svg => {
     const w = 750;
     const h = 700;
-    const s = new Svg(w, h);
-    s.add(rect(0, 0, w, h, 0, { fill: s.linear(sc.sky) }));
+    const s = backdrop(w, h, sc.sky);
     s.add(circle(600, 150, 56, { fill: sc.sun, opacity: 0.9 }), circle(600, 150, 80, { fill: sc.sun, opacity: 0.25 }));
     const rnd = seeded(sc.seed * 17);
     for (let i = 0; i < 5; i++) {

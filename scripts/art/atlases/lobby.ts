@@ -1,6 +1,7 @@
 // The match-3 lobby: a level map climbing a tall valley, its markers and stars, the player's header,
 // the play buttons, the loading screen, and the prop store.
 import {
+  backdrop,
   barFill,
   barTrack,
   buttonFrame,
@@ -251,16 +252,11 @@ function storeButton(w: number, h: number): Svg {
 }
 
 function loadingBg(w: number, h: number): Svg {
-  const s = new Svg(w, h);
-  s.add(
-    rect(0, 0, w, h, 0, {
-      fill: s.linear([
-        [0, "#8a6ae6"],
-        [0.55, "#ff8ad0"],
-        [1, "#ffd08a"],
-      ]),
-    }),
-  );
+  const s = backdrop(w, h, [
+    [0, "#8a6ae6"],
+    [0.55, "#ff8ad0"],
+    [1, "#ffd08a"],
+  ]);
   twinkles(s, { seed: 77, count: 40, size: 4, spread: 8, inner: 2, opacity: 0.35 });
   const title = wordArt(640, 200, "消消乐", {
     fill: [

@@ -1,6 +1,7 @@
 // Shared layer pieces and the online screens: hall, login, results, chat, buy and robot portraits.
 import {
   BLUE_BODY,
+  backdrop,
   barFill,
   barTrack,
   bubble,
@@ -128,15 +129,10 @@ const common: AtlasArt = {
       750,
       1334,
       (w, h) => {
-        const s = new Svg(w, h);
-        s.add(
-          rect(0, 0, w, h, 0, {
-            fill: s.linear([
-              [0, "#8fd8ff"],
-              [1, "#2f7fd0"],
-            ]),
-          }),
-        );
+        const s = backdrop(w, h, [
+          [0, "#8fd8ff"],
+          [1, "#2f7fd0"],
+        ]);
         return s;
       },
       { scale: 0.1 },
@@ -152,16 +148,11 @@ const common: AtlasArt = {
 // ----- hall and online login -----
 
 function onlineBg(w: number, h: number): Svg {
-  const s = new Svg(w, h);
-  s.add(
-    rect(0, 0, w, h, 0, {
-      fill: s.linear([
-        [0, "#6a5ae8"],
-        [0.5, "#4a62d8"],
-        [1, "#2a3a9a"],
-      ]),
-    }),
-  );
+  const s = backdrop(w, h, [
+    [0, "#6a5ae8"],
+    [0.5, "#4a62d8"],
+    [1, "#2a3a9a"],
+  ]);
   twinkles(s, { seed: 31, count: 40, size: 4, spread: 8, inner: 2, opacity: 0.25 });
   s.add(ellipse(w / 2, h + 200, w, 520, { fill: "#fff", opacity: 0.08 }));
   return s;

@@ -1,5 +1,5 @@
 // The push-box board, its pieces, the hero's frames and the level-end burst; the level editor's frames.
-import { buttonFrame, hand, lock, panelFrame, rays, star } from "../kit.ts";
+import { backdrop, buttonFrame, hand, lock, panelFrame, rays, star } from "../kit.ts";
 import { circle, ellipse, group, path, rect, Svg, seeded, starPath, text } from "../svg.ts";
 import { type AtlasArt, type FrameArt, frame } from "../types.ts";
 
@@ -92,15 +92,10 @@ function crate(s: Svg, x: number, y: number, d: number, done = false): void {
 }
 
 function voidTile(w: number, h: number): Svg {
-  const s = new Svg(w, h);
-  s.add(
-    rect(0, 0, w, h, 0, {
-      fill: s.linear([
-        [0, "#163a66"],
-        [1, "#1e4c80"],
-      ]),
-    }),
-  );
+  const s = backdrop(w, h, [
+    [0, "#163a66"],
+    [1, "#1e4c80"],
+  ]);
   s.add(rect(0, 0, w, 6, 0, { fill: "#0c2748", opacity: 0.6 }));
   const dots: string[] = [];
   for (const [x, y] of [
@@ -464,16 +459,11 @@ const gameOverAtlas: AtlasArt = {
 // ----- the puzzle view -----
 
 function sceneBg(w: number, h: number): Svg {
-  const s = new Svg(w, h);
-  s.add(
-    rect(0, 0, w, h, 0, {
-      fill: s.linear([
-        [0, "#8fd8ff"],
-        [0.35, "#5ab4ee"],
-        [1, "#2f7fd0"],
-      ]),
-    }),
-  );
+  const s = backdrop(w, h, [
+    [0, "#8fd8ff"],
+    [0.35, "#5ab4ee"],
+    [1, "#2f7fd0"],
+  ]);
   const rnd = seeded(7);
   const dots: string[] = [];
   for (let k = 0; k < 60; k++) dots.push(circle(rnd() * w, rnd() * h, 2 + rnd() * 5));
@@ -627,15 +617,10 @@ const editor: AtlasArt = {
       750,
       1334,
       (w, h) => {
-        const s = new Svg(w, h);
-        s.add(
-          rect(0, 0, w, h, 0, {
-            fill: s.linear([
-              [0, "#3a4a6a"],
-              [1, "#1e2a44"],
-            ]),
-          }),
-        );
+        const s = backdrop(w, h, [
+          [0, "#3a4a6a"],
+          [1, "#1e2a44"],
+        ]);
         const grid: string[] = [];
         for (let x = 0; x <= w; x += 50) grid.push(`M${x} 0V${h}`);
         for (let y = 0; y <= h; y += 50) grid.push(`M0 ${y}H${w}`);
