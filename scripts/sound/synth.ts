@@ -1,20 +1,12 @@
 // A small seeded synthesiser: oscillators, envelopes, noise and a one-pole filter, mixed into mono buffers.
+import { seededRandom as seeded } from "../../src/engine/testing/random.ts";
 
 export const RATE = 22_050;
 
 export type Wave = "sine" | "square" | "saw" | "triangle" | "noise";
 
-/** A seeded generator (mulberry32): the same sounds on every run. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// The engine's seeded generator (mulberry32): the same sounds on every run.
+export { seeded };
 
 export interface Voice {
   wave: Wave;
