@@ -148,12 +148,13 @@ export class GameListener extends Component {
   }
 
   /**
-   * The server's word after a return: a server-room match that was running at the loss and is over now
-   * was lost while away. It ends here, on the result layer, with the room gone.
+   * The server's word after a return: a server-room match that was running at the loss, still running
+   * here and over on the server was lost while away. It ends here, on the result layer, with the room
+   * gone. A match this client saw end meanwhile waits for the answer to its own claim.
    */
   onAfterReconnect(msg: GSCL_RequestMessage): void {
     if (msg.isInGame !== 0 || RoomData.isRobot) return;
-    if (!AppListener.inGameAtLoss || RoomData.roomId <= 0) return;
+    if (!AppListener.inGameAtLoss || !RoomData.IsInGame || RoomData.roomId <= 0) return;
     AppListener.inGameAtLoss = false;
     const me = UserData.myActor;
     SDK.CallAppGameResult(me.nWin24h, me.nLose24h + 1, 0, LEFT);

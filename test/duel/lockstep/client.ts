@@ -168,7 +168,7 @@ export class DuelClient {
     const view = this.view;
     const data = GameData_XiaoXiaoLe;
     if (!view?.mainBg || data.gameState !== GameState.Running || data.inWhoseTurn !== this.actorId) return;
-    if (view.touchPause || view.linkPause || view.moving) return;
+    if (view.touchPause || view.moving) return;
     const move = GameLogic_XiaoXiaoLe.findCanOperate(view.mapAry, Math.floor(71 * this.think()));
     if (!move) return;
     const [from, onto] = move;

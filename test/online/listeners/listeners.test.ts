@@ -233,11 +233,13 @@ describe("a match found and a reconnection", () => {
     { isInGame: 0, isRobot: true, gameId: 1, atLoss: true, roomId: 4, report: false, layer: false },
     { isInGame: 0, isRobot: false, gameId: 1, atLoss: false, roomId: 4, report: false, layer: false },
     { isInGame: 0, isRobot: false, gameId: 1, atLoss: true, roomId: -1, report: false, layer: false },
+    // The duel reached its end here while the link was down: its own claim's answer decides.
+    { isInGame: 0, isRobot: false, gameId: 1, atLoss: true, roomId: 4, ended: true, report: false, layer: false },
   ])(
-    "recovery answer $isInGame (robot $isRobot, game $gameId, in a game at the loss $atLoss, room $roomId)",
-    ({ isInGame, isRobot, gameId, atLoss, roomId, report, layer }) => {
+    "recovery answer $isInGame (robot $isRobot, game $gameId, in a game at the loss $atLoss, room $roomId, ended here since $ended)",
+    ({ isInGame, isRobot, gameId, atLoss, roomId, ended = false, report, layer }) => {
       NoticeManager.push(NoticeDefine.GSCL_Match, matchMsg(gameId));
-      Object.assign(RoomData, { isRobot, roomId });
+      Object.assign(RoomData, { isRobot, roomId, IsInGame: !ended });
       AppListener.inGameAtLoss = atLoss;
       const before = events().length;
       NoticeManager.push(NoticeDefine.GSCL_RequestMessage, Object.assign(new GSCL_RequestMessage(), { isInGame }));

@@ -11,6 +11,7 @@ import {
   Sprite,
   type TouchEvent,
 } from "../../../engine/index.ts";
+import { AppListener } from "../../App/AppListener.ts";
 import { GameState } from "../../App/Data/Define.ts";
 import { RoomData } from "../../App/Data/RoomData.ts";
 import { UserData } from "../../App/Data/UserData.ts";
@@ -18,6 +19,7 @@ import { GameSettingMgr } from "../../App/KProject/GameSettingMgr.ts";
 import type { SingleGameResultData } from "../../App/UI/UILayers/SingleGameResultLayer.ts";
 import { GameNet } from "../../Core/Net/GameNet.ts";
 import { CLGS_GameAppear } from "../../Core/Net/NetStruct/CLGS_GameAppear.ts";
+import type { CLGS_GameOperate } from "../../Core/Net/NetStruct/CLGS_GameOperate.ts";
 import { CLGS_ReadyOk } from "../../Core/Net/NetStruct/CLGS_ReadyOk.ts";
 import { GameAppearType, GSCLOperateType, ReadyType } from "../../Core/Net/NetStruct/DMsgFormat.ts";
 import type { GSCL_GameAppear } from "../../Core/Net/NetStruct/GSCL_GameAppear.ts";
@@ -54,6 +56,8 @@ const READY_SECONDS = 3;
 const HINT_SECONDS = 5;
 const REPLY_SECONDS = 5;
 const REPLAY_WINDOW_MS = 500;
+// A backlog that has not begun to arrive this long after the app's return is not coming.
+const BACKLOG_WAIT_MS = 3000;
 const RESHUFFLE_TRIES = 100;
 // Cascades on a board of few colours keep making bombs; a won level sets off this many rounds.
 const END_BOMB_ROUNDS = 3;
@@ -81,6 +85,12 @@ const PASS_SEND_DELAY = 1;
 const TURN_BANNER_SECONDS = 2;
 const END_DELAY = 3;
 const END_REPORT_DELAY = 1;
+
+/** An own duel operate, kept to go again after a lost link. */
+interface SentOperate {
+  turn: number;
+  msg: CLGS_GameOperate;
+}
 
 /** A received operate waiting for its turn: replayed without animation, or held in order and shown. */
 interface QueuedOperate {
@@ -131,10 +141,12 @@ export class Game_XIaoXiaoLe extends UIView {
   moving = false;
   /** Duel: the highest turn this client has asked to pass. */
   turnSent = 0;
-  /** Duel: the turn this client has decided to pass and waits to see passed. */
-  passAsked = 0;
-  /** Duel: no input while the game server is unreachable; only the link's return clears it. */
-  linkPause = false;
+  /** Duel: the own operates of the running turn and the one before, which a dying link may have lost. */
+  sentOps: SentOperate[] = [];
+  /** Duel: the turn in which the opponent's move was taken; a second one for it is a repeat. */
+  private opponentMoved = 0;
+  /** Duel: the result was claimed and the server has not answered yet. */
+  claimPending = false;
   /** Duel: back from the background, and what arrives now is the backlog. */
   backlogOpen = false;
   private lastBacklogAt = 0;
@@ -241,6 +253,7 @@ export class Game_XIaoXiaoLe extends UIView {
     NoticeManager.AddListener(NoticeDefine.LinkRecover_GameServe, this.netGet, this);
     NoticeManager.AddListener(NoticeDefine.AppReback_TimeOut, this.appBack, this);
     NoticeManager.AddListener(NoticeDefine.App_toClient, this.appBack, this);
+    NoticeManager.AddListener(NoticeDefine.GSCL_GameEnd, this.onClaimAnswered, this);
   }
 
   start(): void {
@@ -309,8 +322,12 @@ export class Game_XIaoXiaoLe extends UIView {
 
   private takesTouch(): boolean {
     const data = GameData_XiaoXiaoLe;
+    // The link's pause is the listener's alone: its return lifts no pause of a move or the end.
     return (
-      data.gameState === GameState.Running && data.inWhoseTurn === this.ownId && !this.touchPause && !this.linkPause
+      data.gameState === GameState.Running &&
+      data.inWhoseTurn === this.ownId &&
+      !this.touchPause &&
+      !AppListener.linkLost
     );
   }
 
@@ -464,7 +481,15 @@ export class Game_XIaoXiaoLe extends UIView {
     if (this.useRobot) return;
     const p1 = GameLogic_XiaoXiaoLe.cellToIndex(target);
     const p2 = GameLogic_XiaoXiaoLe.cellToIndex(selected);
-    GameNet.SendToServe(MsgXiaoXiaoLe.makeMsg_remove(this.ownId, p1, p2, this.turnId));
+    this.sendOperate(MsgXiaoXiaoLe.makeMsg_remove(this.ownId, p1, p2, this.turnId));
+  }
+
+  /** Sends an own operate of the running turn and keeps it, with the running turn's others, for a lost link. */
+  private sendOperate(msg: CLGS_GameOperate): void {
+    const turn = this.turnId;
+    this.sentOps = this.sentOps.filter((op) => op.turn >= turn - 1);
+    this.sentOps.push({ turn, msg });
+    GameNet.SendToServe(msg);
   }
 
   /** The duel's end of a move: the mover's damage and attack, then the turn passes. */
@@ -496,6 +521,10 @@ export class Game_XIaoXiaoLe extends UIView {
   /** The turn clock: counts the turn down and passes it at 0; a health at 0 ends the duel. */
   readonly gameTimeRun = (): void => {
     const data = GameData_XiaoXiaoLe;
+    if (!RoomData.IsInGame && data.gameState !== GameState.End) {
+      this.stopDuel();
+      return;
+    }
     const now = Clock.now();
     const elapsed = (now - this.lastTick) / 1000;
     this.lastTick = now;
@@ -511,6 +540,8 @@ export class Game_XIaoXiaoLe extends UIView {
     }
     if (data.checkGameEnd() && data.gameState !== GameState.End) {
       data.gameState = GameState.End;
+      // Decided here: a return from a lost link or a long absence no longer finds a match to lose.
+      RoomData.IsInGame = false;
       this.cancel(this.gameTimeRun);
       this.after(END_DELAY, () => this.onGameEnd());
       return;
@@ -547,7 +578,6 @@ export class Game_XIaoXiaoLe extends UIView {
     const data = GameData_XiaoXiaoLe;
     if (turn !== this.turnId || data.gameState === GameState.End) return;
     data.gameState = GameState.Waiting;
-    this.passAsked = turn;
     this.after(PASS_SEND_DELAY, () => {
       if (turn !== this.turnId || data.gameState === GameState.End) return;
       if (this.useRobot) this.nextTurn(true);
@@ -559,7 +589,7 @@ export class Game_XIaoXiaoLe extends UIView {
   private askTurn(turn: number): void {
     if (this.turnSent >= turn) return;
     this.turnSent = turn;
-    GameNet.SendToServe(MsgXiaoXiaoLe.makeMsg_onTurn(GameData_XiaoXiaoLe.inWhoseTurn, turn));
+    this.sendOperate(MsgXiaoXiaoLe.makeMsg_onTurn(GameData_XiaoXiaoLe.inWhoseTurn, turn));
   }
 
   /** The turn number rises and the other player's turn begins; a board left without a move is reshuffled. */
@@ -633,16 +663,25 @@ export class Game_XIaoXiaoLe extends UIView {
     else if (decoded?.nActId === XXLOperate.XXL_OnTurn) this.onRecv_NextTurn(decoded, animate);
   }
 
-  /** The other player's move, applied only when it is theirs, in their turn, and legal on this board. */
+  /**
+   * The other player's move, applied only when it is theirs, in their turn, and legal on this board. A
+   * client sends its last operates again after a lost link, so a move is taken once per turn, and only
+   * for the turn it names.
+   */
   onRecv_RemoveMsg(move: XXLRemoveMsg, animate: boolean): void {
     const data = GameData_XiaoXiaoLe;
     if (move.id === this.ownId) return;
+    const turn = move.turn ?? this.turnId;
+    if (turn < this.turnId || (turn === this.turnId && this.opponentMoved === turn)) {
+      Log.info("重复的消除操作，已忽略:", turn, this.turnId);
+      return;
+    }
     const problem =
       move.id !== this.otherId
         ? `发送者 ${move.id} 不是对手`
         : data.gameState === GameState.End
           ? "对战已结束"
-          : data.inWhoseTurn !== move.id
+          : data.inWhoseTurn !== move.id || turn !== this.turnId
             ? "不是对手的回合"
             : GameLogic_XiaoXiaoLe.receivedMoveProblem(this.mapAry, move.p1, move.p2);
     if (problem) {
@@ -650,6 +689,7 @@ export class Game_XIaoXiaoLe extends UIView {
       return;
     }
     data.gameState = GameState.Waiting;
+    this.opponentMoved = turn;
     this.moverId = move.id;
     const target = GameLogic_XiaoXiaoLe.indexToCell(move.p1);
     const selected = GameLogic_XiaoXiaoLe.indexToCell(move.p2);
@@ -675,9 +715,10 @@ export class Game_XIaoXiaoLe extends UIView {
   update(): void {
     if (!isDuel()) return;
     const now = Clock.now();
-    if (this.backlogOpen && this.lastBacklogAt > this.appBackTime && now - this.lastBacklogAt >= REPLAY_WINDOW_MS) {
-      this.backlogOpen = false;
-    }
+    // The backlog window shuts once its arrivals have stopped for a moment, or when none came at all.
+    const arrived = this.lastBacklogAt > this.appBackTime;
+    const quiet = arrived ? now - this.lastBacklogAt >= REPLAY_WINDOW_MS : now - this.appBackTime >= BACKLOG_WAIT_MS;
+    if (this.backlogOpen && quiet) this.backlogOpen = false;
     if (this.moving || this.inShowingRemove || !this.started() || this.msgList.length === 0) return;
     if (GameData_XiaoXiaoLe.gameState === GameState.End || GameData_XiaoXiaoLe.checkGameEnd()) return;
     const next = this.msgList.shift()!;
@@ -700,23 +741,40 @@ export class Game_XIaoXiaoLe extends UIView {
     settings.loserId = data.winerId === this.ownId ? this.otherId : this.ownId;
     const report = (): void => {
       this.ui?.showVector();
+      this.claimPending = !this.useRobot;
       settings.gameEnd();
     };
     if (this.ui) this.ui.after(END_REPORT_DELAY, report);
     else report();
   }
 
+  /** The link is down: a finger on the board lets go, and the listener's pause holds the board. */
   netDrop(): void {
-    this.linkPause = true;
+    this.selectedCub = null;
   }
 
-  /** The link is back: only its own pause is lifted, and a turn request the link may have lost goes again. */
+  /**
+   * The player is back in. What went out while the link was dying may never have reached the server:
+   * the last turns' operates and an unanswered claim go again; the other client takes each once, and the
+   * server answers a repeated claim alike.
+   */
   netGet(): void {
-    this.linkPause = false;
-    if (!isDuel() || this.useRobot || GameData_XiaoXiaoLe.gameState === GameState.End) return;
-    if (this.passAsked === this.turnId && this.turnSent === this.turnId) {
-      GameNet.SendToServe(MsgXiaoXiaoLe.makeMsg_onTurn(GameData_XiaoXiaoLe.inWhoseTurn, this.turnId));
-    }
+    if (!isDuel() || this.useRobot) return;
+    for (const op of this.sentOps) if (op.turn >= this.turnId - 1) GameNet.SendToServe(op.msg);
+    if (this.claimPending) GameSettingMgr.Instance.sendClaim();
+  }
+
+  /** The server's word on the claim; the result layer follows from the listeners. */
+  private onClaimAnswered(): void {
+    this.claimPending = false;
+  }
+
+  /** The match is over on the server while this client still played it: the duel stops where it stands. */
+  private stopDuel(): void {
+    Log.info("对局已结束，对战停止", this.turnId);
+    GameData_XiaoXiaoLe.gameState = GameState.End;
+    this.cancelAll();
+    this.msgList = [];
   }
 
   /** The app is back: what arrives now is the backlog, however late the pause delivers it. */
