@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Director } from "../../src/engine/index.ts";
 import { AppListener } from "../../src/game/App/AppListener.ts";
 import { GameState } from "../../src/game/App/Data/Define.ts";
-import { RoomData } from "../../src/game/App/Data/RoomData.ts";
 import { GameNet } from "../../src/game/Core/Net/GameNet.ts";
 import { CLGS_GameEnd } from "../../src/game/Core/Net/NetStruct/CLGS_GameEnd.ts";
 import { CLGS_RequestMessage } from "../../src/game/Core/Net/NetStruct/CLGS_RequestMessage.ts";
@@ -59,6 +58,35 @@ describe("back in after a lost link", () => {
     expect(w.sent.at(-3)).toBeInstanceOf(CLGS_RequestMessage);
   });
 
+  it("an operate due while the link is down waits for the return and goes out once, behind the request for what was missed", () => {
+    const w = openDuel({ otherId: 500 });
+    w.h.run(READY);
+    link(false);
+    // The turn runs out on the clock with the link still down.
+    w.h.run(11);
+    expect(w.operates()).toEqual([]);
+    link(true);
+    w.h.step(3);
+    expect(w.operates()).toEqual([[1, [1]]]);
+    expect(w.sent.at(-2)).toBeInstanceOf(CLGS_RequestMessage);
+  });
+
+  it("a live operate the server sends before its resend waits behind the resent ones", () => {
+    const w = openDuel({ otherId: 2002 });
+    w.h.run(READY);
+    const move = w.someMove();
+    const damage = damageOf(w, move);
+    link(false);
+    link(true);
+    // The other player's turn request reaches the new link first; the move before it comes resent.
+    w.relay(1, [1], { serial: 2 });
+    w.h.step(2);
+    Director.post(() => GameNet.onNetMsg(Object.assign(new GSCL_RequestMessage(), { isInGame: 1 })));
+    w.relay(2, [...w.moveCells(move), 1], { serial: 1, mark: 2 });
+    w.h.step(4);
+    expect([w.turn(), w.hp(OWN_ID)]).toEqual([2, 300 - damage]);
+  });
+
   it.each([
     ["while the move is shown", false],
     ["once its turn has passed", true],
@@ -102,14 +130,26 @@ describe("back in after a lost link", () => {
     for (const claim of claims(w)) expect(claim).toMatchObject({ nRoomId: ROOM, nGameId: 1, nResult: 1 });
   });
 
-  it("reaching its end decides the match here: a return finds no running match to lose", () => {
+  it.each([
+    ["still runs: they go again", 1, true],
+    ["is over: they do not", 0, false],
+  ])("back in after the end, the last operates wait for the server's word that the match %s", (_, isInGame, again) => {
     const w = openDuel({ otherId: 500 });
     w.h.run(READY);
     const move = w.someMove();
     GameData_XiaoXiaoLe.players.find((p) => p.id === 500)!.hp = damageOf(w, move);
     w.swipe(move[0], move[1]);
-    w.h.runUntil(() => state() === GameState.End, 20);
-    expect(RoomData.IsInGame).toBe(false);
+    w.h.runUntil(() => claims(w).length > 0, 30);
+    const sent = w.operates();
+    link(false);
+    link(true);
+    w.h.step();
+    expect([claims(w).length, w.operates()]).toEqual([2, sent]);
+    const answer = Object.assign(new GSCL_RequestMessage(), { isInGame });
+    Director.post(() => GameNet.onNetMsg(answer));
+    w.h.step(2);
+    expect(w.operates()).toEqual(again ? [...sent, ...sent] : sent);
+    expect(w.h.find(`${LAYERS}/GameResultLayer`)).toBeNull();
   });
 
   it("a match over on the server by the return ends on the result layer; the duel under it passes no more turns", () => {

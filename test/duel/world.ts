@@ -69,8 +69,8 @@ export interface DuelWorld extends BattleWorld {
   otherId: number;
   /** The duel operates this client sent, oldest first, as [operate id, values]. */
   operates(): [number, number[]][];
-  /** The server relays an operate of the opponent (or of `from`). */
-  relay(act: number, values: number[], opts?: { from?: number; mark?: number }): void;
+  /** The server relays an operate of the opponent (or of `from`), with its room serial and mark. */
+  relay(act: number, values: number[], opts?: { from?: number; mark?: number; serial?: number }): void;
   /** A move the player sees on the board: [piece to drag, cell it goes onto]. */
   someMove(): [Cell, Cell];
   /** A move as the other client sends it: [cell moved onto, selected cell] as indices. */
@@ -126,6 +126,7 @@ export function openDuel(options: DuelOptions = {}): DuelWorld {
     msg.nPlayerId = opts.from ?? otherId;
     msg.nActId = act;
     msg.nIsLastFrame = opts.mark ?? 0;
+    msg.curFrameId = opts.serial ?? 0;
     msg.setParam(values);
     Director.post(() => GameNet.onNetMsg(msg));
   };

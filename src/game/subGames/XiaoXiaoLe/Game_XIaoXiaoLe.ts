@@ -24,6 +24,7 @@ import { CLGS_ReadyOk } from "../../Core/Net/NetStruct/CLGS_ReadyOk.ts";
 import { GameAppearType, GSCLOperateType, ReadyType } from "../../Core/Net/NetStruct/DMsgFormat.ts";
 import type { GSCL_GameAppear } from "../../Core/Net/NetStruct/GSCL_GameAppear.ts";
 import type { GSCL_GameOperate } from "../../Core/Net/NetStruct/GSCL_GameOperate.ts";
+import type { GSCL_RequestMessage } from "../../Core/Net/NetStruct/GSCL_RequestMessage.ts";
 import type { GSCL_SyncObjectDetails } from "../../Core/Net/NetStruct/GSCL_SyncObjectDetails.ts";
 import { NoticeDefine } from "../../Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../Core/Notice/NoticeManager.ts";
@@ -58,6 +59,8 @@ const REPLY_SECONDS = 5;
 const REPLAY_WINDOW_MS = 500;
 // A backlog that has not begun to arrive this long after the app's return is not coming.
 const BACKLOG_WAIT_MS = 3000;
+// Back in after a lost link, received operates wait this long at most for the server's answer.
+const RECOVERY_WAIT_MS = 5000;
 const RESHUFFLE_TRIES = 100;
 // Cascades on a board of few colours keep making bombs; a won level sets off this many rounds.
 const END_BOMB_ROUNDS = 3;
@@ -145,8 +148,15 @@ export class Game_XIaoXiaoLe extends UIView {
   sentOps: SentOperate[] = [];
   /** Duel: the turn in which the opponent's move was taken; a second one for it is a repeat. */
   private opponentMoved = 0;
-  /** Duel: the result was claimed and the server has not answered yet. */
-  claimPending = false;
+  /** Duel: the result's claim, unsent, sent and waiting for the server's answer, or answered. */
+  claim: "none" | "pending" | "answered" = "none";
+  /** Duel: back in after its end, the own last operates go again if the server says the match runs. */
+  private resendOnAnswer = false;
+  /**
+   * Duel: back in after a lost link, received operates wait in serial order until then for the missed
+   * ones, so that a live one the server sent before its resend goes behind them.
+   */
+  private holdUntil = 0;
   /** Duel: back from the background, and what arrives now is the backlog. */
   backlogOpen = false;
   private lastBacklogAt = 0;
@@ -254,6 +264,7 @@ export class Game_XIaoXiaoLe extends UIView {
     NoticeManager.AddListener(NoticeDefine.AppReback_TimeOut, this.appBack, this);
     NoticeManager.AddListener(NoticeDefine.App_toClient, this.appBack, this);
     NoticeManager.AddListener(NoticeDefine.GSCL_GameEnd, this.onClaimAnswered, this);
+    NoticeManager.AddListener(NoticeDefine.GSCL_RequestMessage, this.onRecoveryAnswer, this);
   }
 
   start(): void {
@@ -484,12 +495,16 @@ export class Game_XIaoXiaoLe extends UIView {
     this.sendOperate(MsgXiaoXiaoLe.makeMsg_remove(this.ownId, p1, p2, this.turnId));
   }
 
-  /** Sends an own operate of the running turn and keeps it, with the running turn's others, for a lost link. */
+  /**
+   * Sends an own operate of the running turn and keeps it, with the running turn's others, for a lost
+   * link. While the link is being brought back it waits for the return, which sends the kept ones in
+   * order: one sent on the new link before the player is back in would overtake them.
+   */
   private sendOperate(msg: CLGS_GameOperate): void {
     const turn = this.turnId;
     this.sentOps = this.sentOps.filter((op) => op.turn >= turn - 1);
     this.sentOps.push({ turn, msg });
-    GameNet.SendToServe(msg);
+    if (!AppListener.linkLost) GameNet.SendToServe(msg);
   }
 
   /** The duel's end of a move: the mover's damage and attack, then the turn passes. */
@@ -647,13 +662,26 @@ export class Game_XIaoXiaoLe extends UIView {
     if (!isDuel() || !msg || !MsgXiaoXiaoLe.readMsg(msg)) return;
     const now = Clock.now();
     const backlog =
-      this.backlogOpen || now - this.appBackTime < REPLAY_WINDOW_MS || msg.nIsLastFrame !== GSCLOperateType.NORMAL;
+      now < this.holdUntil ||
+      this.backlogOpen ||
+      now - this.appBackTime < REPLAY_WINDOW_MS ||
+      msg.nIsLastFrame !== GSCLOperateType.NORMAL;
     if (backlog) this.lastBacklogAt = now;
+    // The resend is complete.
+    if (msg.nIsLastFrame === GSCLOperateType.LAST) this.holdUntil = 0;
     if (backlog || this.moving || this.msgList.length > 0 || !this.started()) {
-      this.msgList.push({ msg, animate: !backlog });
+      this.enqueue({ msg, animate: !backlog });
       return;
     }
     this.onRecvNormalMsg(msg, true);
+  }
+
+  /** Queued in the server's order: a serial below a queued one's goes before it. */
+  private enqueue(entry: QueuedOperate): void {
+    const serial = entry.msg.curFrameId;
+    const at = serial > 0 ? this.msgList.findIndex((q) => q.msg.curFrameId > serial) : -1;
+    if (at < 0) this.msgList.push(entry);
+    else this.msgList.splice(at, 0, entry);
   }
 
   /** A duel operate handled now: a move or a turn request. */
@@ -721,6 +749,7 @@ export class Game_XIaoXiaoLe extends UIView {
     if (this.backlogOpen && quiet) this.backlogOpen = false;
     if (this.moving || this.inShowingRemove || !this.started() || this.msgList.length === 0) return;
     if (GameData_XiaoXiaoLe.gameState === GameState.End || GameData_XiaoXiaoLe.checkGameEnd()) return;
+    if (now < this.holdUntil) return;
     const next = this.msgList.shift()!;
     this.onRecvNormalMsg(next.msg, next.animate);
   }
@@ -741,7 +770,7 @@ export class Game_XIaoXiaoLe extends UIView {
     settings.loserId = data.winerId === this.ownId ? this.otherId : this.ownId;
     const report = (): void => {
       this.ui?.showVector();
-      this.claimPending = !this.useRobot;
+      this.claim = "pending";
       settings.gameEnd();
     };
     if (this.ui) this.ui.after(END_REPORT_DELAY, report);
@@ -759,14 +788,32 @@ export class Game_XIaoXiaoLe extends UIView {
    * server answers a repeated claim alike.
    */
   netGet(): void {
-    if (!isDuel() || this.useRobot) return;
+    // Once the server has answered the claim, the duel is settled there.
+    if (!isDuel() || this.useRobot || this.claim === "answered") return;
+    this.holdUntil = Clock.now() + RECOVERY_WAIT_MS;
+    if (this.claim === "pending") GameSettingMgr.Instance.sendClaim();
+    // Ended here, nothing new can overtake them: the operates wait for the server's word that the match
+    // still runs, since the other player may have seen the end and left.
+    if (GameData_XiaoXiaoLe.gameState === GameState.End) this.resendOnAnswer = true;
+    else this.resendOperates();
+  }
+
+  private resendOperates(): void {
     for (const op of this.sentOps) if (op.turn >= this.turnId - 1) GameNet.SendToServe(op.msg);
-    if (this.claimPending) GameSettingMgr.Instance.sendClaim();
+  }
+
+  /** The server's answer after a return: a match still running there may lack this client's last operates. */
+  private onRecoveryAnswer(answer: GSCL_RequestMessage): void {
+    // A resend follows the answer at once, if anything was missed.
+    this.holdUntil = Math.min(this.holdUntil, Clock.now() + REPLAY_WINDOW_MS);
+    if (!this.resendOnAnswer) return;
+    this.resendOnAnswer = false;
+    if (answer?.isInGame === 1) this.resendOperates();
   }
 
   /** The server's word on the claim; the result layer follows from the listeners. */
   private onClaimAnswered(): void {
-    this.claimPending = false;
+    if (this.claim === "pending") this.claim = "answered";
   }
 
   /** The match is over on the server while this client still played it: the duel stops where it stands. */
