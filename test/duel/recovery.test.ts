@@ -19,6 +19,17 @@ const state = () => GameData_XiaoXiaoLe.gameState;
 const copy = (w: DuelWorld) => w.view().mapAry.map((column) => column.slice());
 const claims = (w: DuelWorld) => w.sent.filter((m): m is CLGS_GameEnd => m instanceof CLGS_GameEnd);
 
+/** The own player's move takes the opponent's last health, and the win is claimed. */
+function wonAndClaimed(): DuelWorld {
+  const w = openDuel({ otherId: 500 });
+  w.h.run(READY);
+  const move = w.someMove();
+  GameData_XiaoXiaoLe.players.find((p) => p.id === 500)!.hp = damageOf(w, move);
+  w.swipe(move[0], move[1]);
+  w.h.runUntil(() => claims(w).length > 0, 30);
+  return w;
+}
+
 /** The own player moves, the turn passes, and the turn the other client asks to pass changes hands. */
 function ownTurn(w: DuelWorld): void {
   const [from, onto] = w.someMove();
@@ -114,12 +125,7 @@ describe("back in after a lost link", () => {
     ["unanswered when the link went: it goes again", false, 2],
     ["answered before the link went: it does not", true, 1],
   ])("the result's claim %s", (_, answered, count) => {
-    const w = openDuel({ otherId: 500 });
-    w.h.run(READY);
-    const move = w.someMove();
-    GameData_XiaoXiaoLe.players.find((p) => p.id === 500)!.hp = damageOf(w, move);
-    w.swipe(move[0], move[1]);
-    w.h.runUntil(() => claims(w).length > 0, 30);
+    const w = wonAndClaimed();
     if (answered)
       Director.post(() => GameNet.onNetMsg(Object.assign(new GSCL_GameEnd(), { nRoomId: ROOM, nResult: 1 })));
     w.h.step();
@@ -134,12 +140,7 @@ describe("back in after a lost link", () => {
     ["still runs: they go again", 1, true],
     ["is over: they do not", 0, false],
   ])("back in after the end, the last operates wait for the server's word that the match %s", (_, isInGame, again) => {
-    const w = openDuel({ otherId: 500 });
-    w.h.run(READY);
-    const move = w.someMove();
-    GameData_XiaoXiaoLe.players.find((p) => p.id === 500)!.hp = damageOf(w, move);
-    w.swipe(move[0], move[1]);
-    w.h.runUntil(() => claims(w).length > 0, 30);
+    const w = wonAndClaimed();
     const sent = w.operates();
     link(false);
     link(true);

@@ -2,7 +2,7 @@
 // socket, against the stand-in servers; each player only swipes the moves its own client's move
 // finder offers and taps through the result layer.
 
-import { expect, vi } from "vitest";
+import { expect, it, vi } from "vitest";
 import {
   type GameServerOptions,
   type GameServers,
@@ -278,4 +278,19 @@ export async function proveLockstep(name: string, firstRoom: number, count: numb
   } finally {
     await stack.stop();
   }
+}
+
+/**
+ * One of the suites that share the link-loss room ids out, so that they run side by side: two clients
+ * stay identical through a link loss in each of their rooms, the losses falling in play, of every kind.
+ */
+export function linkLossPart(part: number): void {
+  const first = 100_001 + (part - 1) * LINK_ROOMS_PER_PART;
+  const last = first + LINK_ROOMS_PER_PART - 1;
+  it(`two clients stay identical move by move through a link loss in each of rooms ${first} to ${last}`, async () => {
+    const drops = await proveLockstep(`link${part}`, first, LINK_ROOMS_PER_PART, true);
+    expect(drops.filter((d) => d.midDuel).length).toBeGreaterThan(LINK_ROOMS_PER_PART / 2);
+    const kinds = new Set(drops.filter((d) => d.done).map((d) => d.how));
+    expect(kinds).toEqual(new Set(DROPS));
+  }, 900_000);
 }
