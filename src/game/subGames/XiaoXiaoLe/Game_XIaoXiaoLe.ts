@@ -145,11 +145,11 @@ export class Game_XIaoXiaoLe extends UIView {
   /** Duel: the highest turn this client has asked to pass. */
   turnSent = 0;
   /** Duel: the own operates of the running turn and the one before, which a dying link may have lost. */
-  sentOps: SentOperate[] = [];
+  private sentOps: SentOperate[] = [];
   /** Duel: the turn in which the opponent's move was taken; a second one for it is a repeat. */
   private opponentMoved = 0;
   /** Duel: the result's claim, unsent, sent and waiting for the server's answer, or answered. */
-  claim: "none" | "pending" | "answered" = "none";
+  private claim: "none" | "pending" | "answered" = "none";
   /** Duel: back in after its end, the own last operates go again if the server says the match runs. */
   private resendOnAnswer = false;
   /**
@@ -700,7 +700,8 @@ export class Game_XIaoXiaoLe extends UIView {
     const data = GameData_XiaoXiaoLe;
     if (move.id === this.ownId) return;
     const turn = move.turn ?? this.turnId;
-    if (turn < this.turnId || (turn === this.turnId && this.opponentMoved === turn)) {
+    const repeat = turn < this.turnId || (turn === this.turnId && this.opponentMoved === turn);
+    if (move.id === this.otherId && repeat) {
       Log.info("重复的消除操作，已忽略:", turn, this.turnId);
       return;
     }
