@@ -43,7 +43,11 @@ export interface GameServers {
   readonly control: GameSwitches;
   readonly journal: Journal;
   readonly stats: Stats;
-  dropLink(actor: number, how: "close" | "terminate"): boolean;
+  /**
+   * Drops the actor's game link: a clean close, a cut socket, or a silent loss in which the socket stays
+   * open and nothing passes either way until the client gives up on it.
+   */
+  dropLink(actor: number, how: "close" | "terminate" | "silent"): boolean;
   inject(actor: number, bytes: Uint8Array): boolean;
   setProp(actor: number, id: number, value: number): boolean;
   seedAccount(
@@ -120,6 +124,7 @@ export async function startGameServers(options: GameServerOptions = {}): Promise
       const link = linkOf(actor);
       if (!link) return false;
       if (how === "terminate") link.socket.terminate();
+      else if (how === "silent") link.silenced = true;
       else link.close(1000, "dropped by test");
       return true;
     },

@@ -45,7 +45,9 @@ export function isInGame(session: Session): boolean {
 /**
  * After a re-entry: the current game's operations by others above the cut, in serial order, all but
  * the last marked LOST and the last LAST. The cut is the client's own last serial when it lies within
- * this game, else the highest serial written to the player's earlier link.
+ * this game; 0 when the client has seen nothing of this game yet (serials start at 1), since what was
+ * written to a link that died silently never arrived; else, for an id from elsewhere, the highest
+ * serial written to the player's earlier link.
  */
 export function resendMissed(world: World, turn: Turn, session: Session, clientSerial: number): number {
   const room = session.room;
@@ -54,7 +56,7 @@ export function resendMissed(world: World, turn: Turn, session: Session, clientS
   if (!room || !game?.running || mode === "none") return 0;
   const last = room.nextSerial - 1;
   const cut =
-    mode === "all"
+    mode === "all" || clientSerial === 0
       ? 0
       : clientSerial >= game.firstSerial && clientSerial <= last
         ? clientSerial

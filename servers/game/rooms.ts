@@ -27,10 +27,16 @@ export function createRoom(world: World, turn: Turn, gameId: number, players: re
   return room;
 }
 
-/** The next free seat; a player sits in one room at a time. */
+/**
+ * The next free seat; a player sits in one room at a time. Serials count per room: what was written of
+ * an earlier room counts no more.
+ */
 export function joinRoom(room: Room, session: Session): void {
   session.room = room;
   room.seats.push(session);
+  session.highestWritten = 0;
+  session.highestEarlier = 0;
+  session.writtenThisLink.clear();
 }
 
 export function sendMatch(world: World, turn: Turn, room: Room, session: Session): void {

@@ -57,6 +57,11 @@ export class Link {
   readonly passwordChecks: number[] = [];
   /** Set when the socket closed; from its close on, queued messages are dropped and a running one stops. */
   private closed = false;
+  /**
+   * A dead network under an open socket: nothing the client sends arrives and nothing written reaches
+   * it, while both ends still hold the link. The client finds out only by its heartbeat.
+   */
+  silenced = false;
   /** Messages waiting, from `inboxHead` on. */
   private readonly inbox: Uint8Array[] = [];
   private inboxHead = 0;
@@ -105,7 +110,7 @@ export class Link {
     maxQueued: number,
     handle: (data: Uint8Array) => Promise<void>,
   ): "queued" | "dropped" | "overflow" {
-    if (!this.open) return "dropped";
+    if (!this.open || this.silenced) return "dropped";
     const cost = data.length + QUEUED_MESSAGE_COST;
     if (this.inboxBytes + cost > maxQueued) {
       this.close(CLOSE.tooMuchInput, "too much unread input");
@@ -211,7 +216,7 @@ export class Link {
 
   /** False when the peer stopped reading and the unsent bytes passed `maxBuffered`: the link is cut. */
   sendNow(data: Uint8Array, fragment: number, maxBuffered: number): boolean {
-    if (this.socket.readyState !== this.socket.OPEN) return true;
+    if (this.socket.readyState !== this.socket.OPEN || this.silenced) return true;
     if (fragment > 0) {
       for (let at = 0; at < data.length; at += fragment)
         this.socket.send(data.subarray(at, at + fragment), { binary: true });

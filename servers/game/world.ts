@@ -58,7 +58,7 @@ export interface Session {
   room: Room | undefined;
   robotGame: RobotGame | undefined;
   waiting: Waiter | undefined;
-  /** Highest operation serial written to an open link of this player. */
+  /** Highest operation serial of the player's room written to an open link of this player. */
   highestWritten: number;
   /** `highestWritten` when the current link was attached. */
   highestEarlier: number;

@@ -71,7 +71,7 @@ describe("outgoing duel operates", () => {
 
 describe("reading relayed operates", () => {
   it.each([
-    ["a move, its turn number unused", relayed(10001, 2, [40, 41, 5]), { nActId: 2, id: 10001, p1: 40, p2: 41 }],
+    ["a move with its turn", relayed(10001, 2, [40, 41, 5]), { nActId: 2, id: 10001, p1: 40, p2: 41, turn: 5 }],
     ["a robot's move without a turn", relayed(900, 2, [0, 9]), { nActId: 2, id: 900, p1: 0, p2: 9 }],
     ["a turn request", relayed(10001, 1, [7]), { nActId: 1, id: 10001, turnId: 7 }],
   ])("%s", (_, msg, decoded) => {
@@ -89,6 +89,8 @@ describe("reading relayed operates", () => {
     ["a move with one cell", relayed(10001, 2, [40])],
     ["a move with a fractional cell", relayed(10001, 2, [40.5, 41])],
     ["a move with a cell that is no number", relayed(10001, 2, [Number.NaN, 41])],
+    ["a move for turn 0", relayed(10001, 2, [40, 41, 0])],
+    ["a move for a fractional turn", relayed(10001, 2, [40, 41, 1.5])],
     ["a turn request without a turn", { nActId: 1, nPlayerId: 10001, nParam: [] }],
     ["a turn request for turn 0", relayed(10001, 1, [0])],
     ["a sender that is no id", { nActId: 2, nPlayerId: "10001", nParam: [1, 2] }],

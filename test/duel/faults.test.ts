@@ -49,6 +49,7 @@ describe("a received move that cannot be applied is logged and ignored", () => {
     ["a swap that forms nothing", (w) => ({ values: [...idleSwap(w.view().mapAry), 1] }), 2002],
     ["a move of someone not in the room", (w) => ({ values: w.moveCells(), from: 3003 }), 2002],
     ["the opponent's move in the own turn", (w) => ({ values: w.moveCells() }), 500],
+    ["a move naming a later turn", (w) => ({ values: [...w.moveCells(), 2] }), 2002],
   ])("%s", (_, build, otherId) => {
     const w = openDuel({ otherId });
     w.h.run(READY);
@@ -137,6 +138,18 @@ describe("the backlog after the app's return", () => {
     expect(w.hp(OWN_ID)).toBeLessThan(300);
     expect(w.operates()).toEqual([[1, [1]]]);
     expect(w.view().mapAry.flat()).not.toContain(0);
+  });
+
+  it("that never comes: a move arriving once the wait is over is shown as it comes", () => {
+    const w = openDuel({ otherId: 2002 });
+    w.h.run(READY);
+    w.h.hideApp();
+    w.h.elapse(5000);
+    w.h.showApp();
+    w.h.run(3.5);
+    w.relayMove();
+    w.h.step(3);
+    expect(w.view().moving).toBe(true);
   });
 
   it("resent after a link loss is replayed the same way", () => {

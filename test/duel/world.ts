@@ -1,16 +1,22 @@
 // A duel in the battle view, with the entry component in the scene (it turns the app's hide and show
-// into notices), against a scripted game server: the test plays the other client's part only by
-// relaying operates to this one, as the server does.
+// into notices) and the main scene's two listeners, against a scripted game server: the test plays the
+// other client's part only by relaying operates to this one, as the server does.
 
 import { Director } from "../../src/engine/index.ts";
+import { AppListener } from "../../src/game/App/AppListener.ts";
 import { ActorData } from "../../src/game/App/Data/ActorData.ts";
 import { SEX } from "../../src/game/App/Data/Define.ts";
 import { RoomData } from "../../src/game/App/Data/RoomData.ts";
-// The battle opens the quick-chat layer, which the app registers with every game module.
+import { GameListener } from "../../src/game/App/GameListener.ts";
+// The battle opens the quick-chat layer and the listeners the result layer, which the app registers
+// with every game module.
+import "../../src/game/App/UI/UILayers/GameResultLayer.ts";
 import "../../src/game/App/UI/UILayers/QuickChatLayer.ts";
 import { GameNet } from "../../src/game/Core/Net/GameNet.ts";
 import { CLGS_GameOperate } from "../../src/game/Core/Net/NetStruct/CLGS_GameOperate.ts";
 import { GSCL_GameOperate } from "../../src/game/Core/Net/NetStruct/GSCL_GameOperate.ts";
+import { GSCL_Match } from "../../src/game/Core/Net/NetStruct/GSCL_Match.ts";
+import { GSCL_NewMasterPlayer } from "../../src/game/Core/Net/NetStruct/GSCL_NewMasterPlayer.ts";
 import { NoticeDefine } from "../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../src/game/Core/Notice/NoticeManager.ts";
 import { SeedRandom } from "../../src/game/Core/Tools/SeedRandom.ts";
@@ -32,6 +38,10 @@ function duelAssets(): string {
   if (!assets) {
     const scene = uiScene() as { children: { children: { name: string; components?: unknown[] }[] }[] };
     scene.children[0]!.children[0]!.components = [{ type: "AppMain" }];
+    scene.children[0]!.children.push(
+      { name: "AppListener", components: [{ type: "AppListener" }] },
+      { name: "GameListener", components: [{ type: "GameListener" }] },
+    );
     assets = makeAssets({
       "scenes/uitest.scene.json": scene,
       "Prefab/subGames/DozEze/DozEze.prefab.json": { name: "DozEze", components: [{ type: "UIView" }] },
@@ -59,8 +69,8 @@ export interface DuelWorld extends BattleWorld {
   otherId: number;
   /** The duel operates this client sent, oldest first, as [operate id, values]. */
   operates(): [number, number[]][];
-  /** The server relays an operate of the opponent (or of `from`). */
-  relay(act: number, values: number[], opts?: { from?: number; mark?: number }): void;
+  /** The server relays an operate of the opponent (or of `from`), with its room serial and mark. */
+  relay(act: number, values: number[], opts?: { from?: number; mark?: number; serial?: number }): void;
   /** A move the player sees on the board: [piece to drag, cell it goes onto]. */
   someMove(): [Cell, Cell];
   /** A move as the other client sends it: [cell moved onto, selected cell] as indices. */
@@ -79,6 +89,14 @@ export function openDuel(options: DuelOptions = {}): DuelWorld {
     randomSeed: options.randomSeed ?? 7,
     failOnError: options.failOnError ?? true,
     before: () => {
+      AppListener.reset();
+      GameListener.addedListener = false;
+      // The player logged in: the game server let the own actor in once, then matched it into the room.
+      entered();
+      const match = new GSCL_Match();
+      match.nGameId = 1;
+      match.nRoomId = robot ? 0 : (options.room ?? ROOM);
+      GameNet.onNetMsg(match);
       const other = new ActorData();
       other.actorId = otherId;
       other.actorSex = SEX.Woman;
@@ -108,6 +126,7 @@ export function openDuel(options: DuelOptions = {}): DuelWorld {
     msg.nPlayerId = opts.from ?? otherId;
     msg.nActId = act;
     msg.nIsLastFrame = opts.mark ?? 0;
+    msg.curFrameId = opts.serial ?? 0;
     msg.setParam(values);
     Director.post(() => GameNet.onNetMsg(msg));
   };
@@ -133,7 +152,19 @@ export function damageOf(w: DuelWorld, [from, onto]: [Cell, Cell]): number {
   return result.damage.reduce((sum, v) => sum + v, 0);
 }
 
-/** The game server reports its link lost, or back, as the connection manager and listeners do. */
+/** The game server lets the own actor in, as it answers every entry. */
+function entered(): void {
+  const msg = new GSCL_NewMasterPlayer();
+  msg.Property.nActorDBID = OWN_ID;
+  msg.Property.nSex = 1;
+  GameNet.onNetMsg(msg);
+}
+
+/**
+ * The game link down, as the connection manager reports it each frame; or back, as the game server
+ * lets the actor in again after the client's own reconnection.
+ */
 export function link(up: boolean): void {
-  NoticeManager.push(up ? NoticeDefine.LinkRecover_GameServe : NoticeDefine.LinkClosed_GameServe, {});
+  if (up) entered();
+  else NoticeManager.push(NoticeDefine.LinkClosed_GameServe, {});
 }

@@ -4,6 +4,7 @@ import { CLGS_GameEnd } from "../Core/Net/NetStruct/CLGS_GameEnd.ts";
 import { CLGS_ReadyOk } from "../Core/Net/NetStruct/CLGS_ReadyOk.ts";
 import type { GSCL_GameEnd } from "../Core/Net/NetStruct/GSCL_GameEnd.ts";
 import type { GSCL_Match } from "../Core/Net/NetStruct/GSCL_Match.ts";
+import type { GSCL_PlayerLeave } from "../Core/Net/NetStruct/GSCL_PlayerLeave.ts";
 import type { GSCL_RequestMessage } from "../Core/Net/NetStruct/GSCL_RequestMessage.ts";
 import { NoticeDefine } from "../Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../Core/Notice/NoticeManager.ts";
@@ -16,7 +17,7 @@ import { Define } from "./Data/Define.ts";
 import { RoomData } from "./Data/RoomData.ts";
 import { UserData } from "./Data/UserData.ts";
 import { GameResultValue } from "./KProject/GameResultValue.ts";
-import { fillRoomFromMatch } from "./MatchRoom.ts";
+import { dropLeaverFromRoom, fillRoomFromMatch } from "./MatchRoom.ts";
 
 export const KEY_BACK = 8;
 export const KEY_CLOSE_LINK = 109;
@@ -32,6 +33,14 @@ const LEFT = 3;
 const PLAY_VIEWS: ReadonlySet<string> = new Set([UIDefine.GameXiaoXiaoLe.key]);
 
 const hostEndsItself = (gameId: number) => gameId === Define.GameId_DDZ || gameId === Define.GameId_NHWC;
+
+/** Leaves the room on the server. */
+function sendExit(gameId: number): void {
+  const exit = new CLGS_ReadyOk();
+  exit.nType = READY_EXIT;
+  exit.nGameId = gameId;
+  GameNet.SendToServe(exit);
+}
 const currentView = () => UIManager.GetCurrentView()?.getUIKey() ?? null;
 const num = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
@@ -49,6 +58,8 @@ export class GameListener extends Component {
     const on = (key: string, fn: (data: unknown) => void): void => NoticeManager.AddListener(key, fn, this);
     on(NoticeDefine.App_toClient, (data) => this.appBack(data as { during?: unknown }));
     on(NoticeDefine.GSCL_Match, (msg) => this.onFirstEnterGame(msg as GSCL_Match));
+    // The room record forgets a leaver whichever screen is open, before any screen reads it.
+    on(NoticeDefine.GSCL_PlayerLeave, (msg) => dropLeaverFromRoom(msg as GSCL_PlayerLeave));
     on(NoticeDefine.GameExit, () => this.exitGame());
     on(NoticeDefine.GSCL_GameEnd, (msg) => this.onRecv_GameEnd(msg as GSCL_GameEnd));
     on(NoticeDefine.GameWillEnd, () => this.onGameWillEnd());
@@ -87,10 +98,7 @@ export class GameListener extends Component {
       SDK.CallAppGameEnd();
       return;
     }
-    const exit = new CLGS_ReadyOk();
-    exit.nType = READY_EXIT;
-    exit.nGameId = gameId;
-    GameNet.SendToServe(exit);
+    sendExit(gameId);
     if (gameId === Define.GameId_DDZ) {
       RoomData.roomId = LEFT_ROOM;
       return;
@@ -148,18 +156,25 @@ export class GameListener extends Component {
   }
 
   /**
-   * The server's word after a return: a server-room match that was running at the loss and is over now
-   * was lost while away. It ends here, on the result layer, with the room gone.
+   * The server's word after a return: a server-room match that was running at the loss, still running
+   * here and over on the server was lost while away. It ends here, on the result layer, with the room
+   * gone. Whatever else happened in an ended match's room while away went unheard, the other player's
+   * leaving too, so from a play view the room is left on the server: a result layer then offers a new
+   * opponent or leaving, not a rematch that would wait for good. A match this client saw end meanwhile
+   * gets its result layer from the answer to its own claim.
    */
   onAfterReconnect(msg: GSCL_RequestMessage): void {
-    if (msg.isInGame !== 0 || RoomData.isRobot) return;
-    if (!AppListener.inGameAtLoss || RoomData.roomId <= 0) return;
+    if (msg.isInGame !== 0 || RoomData.isRobot || RoomData.roomId <= 0) return;
+    const lostAway = AppListener.inGameAtLoss && RoomData.IsInGame;
     AppListener.inGameAtLoss = false;
     const me = UserData.myActor;
-    SDK.CallAppGameResult(me.nWin24h, me.nLose24h + 1, 0, LEFT);
-    if (hostEndsItself(RoomData.gameId)) return;
-    RoomData.IsInGame = false;
+    if (lostAway) SDK.CallAppGameResult(me.nWin24h, me.nLose24h + 1, 0, LEFT);
+    const view = currentView();
+    if (hostEndsItself(RoomData.gameId) || (!lostAway && !(view && PLAY_VIEWS.has(view)))) return;
+    sendExit(RoomData.gameId);
     RoomData.roomId = LEFT_ROOM;
+    if (!lostAway) return;
+    RoomData.IsInGame = false;
     UIManager.CloseLayer(UIDefine.QuickChatLayer.key);
     UIManager.OpenLayer(UIDefine.GameResultLayer, {
       isWin: GameResultValue.LOSE,

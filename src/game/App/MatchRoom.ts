@@ -1,5 +1,6 @@
 import { ActorFromNet } from "../Core/Net/ActorFromNet.ts";
 import type { GSCL_Match } from "../Core/Net/NetStruct/GSCL_Match.ts";
+import type { GSCL_PlayerLeave } from "../Core/Net/NetStruct/GSCL_PlayerLeave.ts";
 import { ActorData } from "./Data/ActorData.ts";
 import { SEX } from "./Data/Define.ts";
 import { RoomData } from "./Data/RoomData.ts";
@@ -28,4 +29,13 @@ export function fillRoomFromMatch(msg: GSCL_Match): void {
     });
   RoomData.matchActor = RoomData.players[0] ?? null;
   RoomData.isRobot = !!RoomData.matchActor?.IsRoobt;
+}
+
+/**
+ * Another player left the room: out of the room record, so that a result layer opened after the news
+ * finds the seat empty rather than offering a rematch nobody will answer.
+ */
+export function dropLeaverFromRoom(msg: GSCL_PlayerLeave): void {
+  if (!msg || msg.nRoomId !== RoomData.roomId || msg.nActorId === UserData.myActor.actorId) return;
+  RoomData.players = RoomData.players.filter((p) => p.actorId !== msg.nActorId);
 }

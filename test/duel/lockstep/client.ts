@@ -3,9 +3,9 @@
 // state is shared between the two. The player here only looks at the screen, swipes and taps.
 
 import { vi } from "vitest";
-import type { Node } from "../../../src/engine/index.ts";
+import { Log, type Node, Sprite } from "../../../src/engine/index.ts";
 import { createHarness, type Harness, seededRandom } from "../../../src/engine/testing/index.ts";
-import "../../../src/game/App/AppListener.ts";
+import { AppListener } from "../../../src/game/App/AppListener.ts";
 import "../../../src/game/App/AppMain.ts";
 import { Define, GameState } from "../../../src/game/App/Data/Define.ts";
 import { RoomData } from "../../../src/game/App/Data/RoomData.ts";
@@ -30,6 +30,10 @@ import { resetGame } from "../../ui/fixture.ts";
 
 const LAYERS = "Canvas/AppMain/UIRoot/LayerRoot";
 const XXL = 1;
+const WIN_WORD = "js_b_win_4";
+const LOSS_WORD = "js_b_lost_4";
+/** Seconds a player waits on the result layer for something to happen. */
+const RESULT_PATIENCE = 30;
 
 /** What both players must agree on once a turn has begun: the board, both healths and the turn. */
 export interface TurnSnapshot {
@@ -43,10 +47,14 @@ export interface DuelRecord {
   room: number;
   /** One snapshot per turn number reached. */
   turns: Map<number, TurnSnapshot>;
+  /** Whom the result layer names the winner: the own player on a win picture, else the opponent. */
   winner: number;
   moves: number;
   /** The result layer came up after the end. */
   resulted: boolean;
+  /** Frame time the battle view opened, and the end was seen (0 until then). */
+  openedAt: number;
+  endedAt: number;
 }
 
 export interface ClientOptions {
@@ -74,6 +82,7 @@ export class DuelClient {
   afterDuel: "leave" | "newOpponent" | "replay" = "newOpponent";
   private readonly think: () => number;
   private waitUntil = 0;
+  private resultSince = 0;
   private shown: Game_XIaoXiaoLe | null = null;
 
   constructor(readonly options: ClientOptions) {
@@ -83,6 +92,8 @@ export class DuelClient {
     this.h = createHarness({ assetsRoot: options.assetsRoot, randomSeed: options.randomSeed, dt: options.dt });
     this.think = seededRandom(options.playerSeed);
     this.h.boot("uitest");
+    if (process.env.LOCKSTEP_LOG)
+      Log.addSink((e) => console.log(`[${options.account} ${this.actorId} ${this.h.now}]`, e.message));
     this.watchTurns();
     UserData.canPlay = true;
     RoomData.matchType = 2;
@@ -100,6 +111,11 @@ export class DuelClient {
 
   get duel(): DuelRecord | undefined {
     return this.duels[this.duels.length - 1];
+  }
+
+  /** The spinner says the link is being brought back. */
+  get linkDown(): boolean {
+    return AppListener.linkLost;
   }
 
   /** The duel's end message went out and the result layer is up. */
@@ -148,6 +164,8 @@ export class DuelClient {
         if (this.showsResult) {
           this.phase = "result";
           this.duel!.resulted = true;
+          this.duel!.winner = this.shownWinner();
+          this.resultSince = this.h.now;
           this.pause(0.3 + 0.5 * this.think());
           return;
         }
@@ -159,6 +177,13 @@ export class DuelClient {
     }
   }
 
+  /** The winner as the result layer's word picture tells it. */
+  private shownWinner(): number {
+    const word = this.h.find(`${LAYERS}/GameResultLayer`)?.findDeep("zi1")?.getComponent(Sprite)?.frame?.name;
+    if (word === WIN_WORD) return this.actorId;
+    return word === LOSS_WORD ? (RoomData.matchActor?.actorId ?? 0) : 0;
+  }
+
   private loginPath(name: string): string {
     return `Canvas/AppMain/UIRoot/ViewRoot/LoginView/${name}`;
   }
@@ -168,7 +193,7 @@ export class DuelClient {
     const view = this.view;
     const data = GameData_XiaoXiaoLe;
     if (!view?.mainBg || data.gameState !== GameState.Running || data.inWhoseTurn !== this.actorId) return;
-    if (view.touchPause || view.linkPause || view.moving) return;
+    if (view.touchPause || view.moving) return;
     const move = GameLogic_XiaoXiaoLe.findCanOperate(view.mapAry, Math.floor(71 * this.think()));
     if (!move) return;
     const [from, onto] = move;
@@ -182,7 +207,11 @@ export class DuelClient {
     return board.node.toWorld(board.countPos(cell.x, cell.y));
   }
 
-  /** The leaver leaves the room; the other looks for a new opponent once the first has gone. */
+  /**
+   * The leaver leaves the room; the other looks for a new opponent once the first has gone. A player
+   * left waiting on the layer for long leaves the room too: an opponent who went while this player's
+   * link was away is never announced.
+   */
   private leaveResult(): void {
     const layer = this.h.find(`${LAYERS}/GameResultLayer`);
     if (!layer?.activeInHierarchy) {
@@ -194,7 +223,8 @@ export class DuelClient {
       return button?.activeInHierarchy ? button : null;
     };
     const wanted = { leave: "btn_exitRoom", newOpponent: "btn_reMatch", replay: "btn_replay" }[this.afterDuel];
-    const button = shown("btn_reMatch") ?? shown(wanted);
+    const tired = this.h.now - this.resultSince > 1000 * RESULT_PATIENCE;
+    const button = shown("btn_reMatch") ?? shown(wanted) ?? (tired ? shown("btn_exitRoom") : null);
     if (!button) return;
     this.h.tap(button);
     if (button.name === "btn_replay") this.pause(5);
@@ -218,11 +248,12 @@ export class DuelClient {
     if (view !== this.shown) {
       this.shown = view;
       if (view) {
-        this.duels.push({ room: RoomData.roomId, turns: new Map(), winner: -1, moves: 0, resulted: false });
+        const record = { room: RoomData.roomId, turns: new Map(), winner: -1, moves: 0, resulted: false };
+        this.duels.push({ ...record, openedAt: this.h.now, endedAt: 0 });
         this.snapshot(view);
       }
     }
-    if (view && GameData_XiaoXiaoLe.gameState === GameState.End) this.duel!.winner = GameData_XiaoXiaoLe.winerId;
+    if (view && GameData_XiaoXiaoLe.gameState === GameState.End && !this.duel!.endedAt) this.duel!.endedAt = this.h.now;
   }
 
   /** Watches each turn's change as it happens, without touching it. */
@@ -246,7 +277,11 @@ export class DuelClient {
   /** Where this player stands, for a failure's message. */
   describe(): string {
     const logged = [...this.h.errors, ...this.h.warnings].slice(-5).join(" | ");
-    return `${this.options.account}: ${this.phase} on ${this.currentViewKey}, actor ${this.actorId}, log: ${logged}`;
+    const view = this.view;
+    const duel = view
+      ? ` turn ${view.turnId} of ${GameData_XiaoXiaoLe.inWhoseTurn}, state ${GameData_XiaoXiaoLe.gameState}, queued ${view.msgList.length}, paused ${view.touchPause}, link lost ${AppListener.linkLost},`
+      : "";
+    return `${this.options.account}: ${this.phase} on ${this.currentViewKey}, actor ${this.actorId},${duel} log: ${logged}`;
   }
 
   stop(): void {

@@ -2,13 +2,14 @@
 // socket, against the stand-in servers; each player only swipes the moves its own client's move
 // finder offers and taps through the result layer.
 
-import { expect, vi } from "vitest";
+import { expect, it, vi } from "vitest";
 import {
   type GameServerOptions,
   type GameServers,
   ManualClock,
   startGameServers,
 } from "../../../servers/game/index.ts";
+import { seededRandom } from "../../../src/engine/testing/index.ts";
 import { makeAssets, uiScene } from "../../ui/fixture.ts";
 import type { ClientOptions, DuelClient, DuelRecord } from "./client.ts";
 
@@ -17,14 +18,47 @@ import type { ClientOptions, DuelClient, DuelRecord } from "./client.ts";
  * the heartbeat, which may leave only every 50th frame, still beats inside the link's 12.5 s.
  */
 const DT = 0.2;
+/**
+ * An eighth of a second with link losses: a new link starts the heartbeat's cycle of 50 frames at any
+ * point, and at 0.2 s a frame that cycle (10 s) is longer than the window between 5 s and 12.5 s of
+ * silence, so a client would give up on its own new link; at 0.125 s it lasts 6.25 s.
+ */
+const LINK_DT = 0.125;
 /** Room ids each lockstep suite plays; the suites share them out by their part number. */
 export const ROOMS_PER_PART = 125;
+/** Room ids each link-loss suite plays: five suites, 300 rooms, as link losses make each duel dearer. */
+export const LINK_ROOMS_PER_PART = 60;
 /** Frame time one duel may take, from its matchmaking to both result layers. */
 const DUEL_SECONDS = 900;
+/** How the stand-in may drop a link: cleanly, by cutting the socket, or silently under an open one. */
+const DROPS = ["close", "terminate", "silent"] as const;
+/**
+ * A duel's link loss falls this far into it at most: duels last two to five minutes of frame time, so
+ * most losses fall in play and some in its end, before the result layer.
+ */
+const DROP_WITHIN_MS = 150_000;
+
+/** One duel's forced link loss: whose link, how and when; done once the stand-in has dropped it. */
+export interface Drop {
+  victim: DuelClient;
+  how: (typeof DROPS)[number];
+  at: number;
+  done: boolean;
+  /** The drop fell before the duel's end was seen. */
+  midDuel: boolean;
+  /** The duel was over on the victim's screen first: no drop. */
+  skipped: boolean;
+  /** The match ended while the victim was away, which its return counted as lost. */
+  lostAway?: boolean;
+}
 
 export interface Stack {
   servers: GameServers;
+  /** Seconds a frame. */
+  dt: number;
   clients: DuelClient[];
+  /** Times the game server has let each actor in. */
+  entered: Map<number, number>;
   stop(): Promise<void>;
 }
 
@@ -62,23 +96,36 @@ async function realm(options: ClientOptions): Promise<DuelClient> {
 const clocks = new WeakMap<Stack, ManualClock>();
 
 /** Servers on free ports and one logged-in client per account, each in a realm of its own. */
-export async function startStack(accounts: string[], switches: GameServerOptions, seed: number): Promise<Stack> {
+export async function startStack(
+  accounts: string[],
+  switches: GameServerOptions,
+  seed: number,
+  dt = DT,
+): Promise<Stack> {
   const clock = new ManualClock();
+  const entered = new Map<number, number>();
+  const ENTERED = /^game out GSCL_NewMasterPlayer .* actor (\d+)/;
   const servers = await startGameServers({
     gatePort: 0,
     gamePort: 0,
     clock,
     ...switches,
-    log: process.env.LOCKSTEP_LOG ? (line: string) => console.log("[stand-in]", line) : undefined,
+    log: (line: string) => {
+      const actor = ENTERED.exec(line)?.[1];
+      if (actor) entered.set(Number(actor), (entered.get(Number(actor)) ?? 0) + 1);
+      if (process.env.LOCKSTEP_LOG) console.log("[stand-in]", line);
+    },
   });
   const clients: DuelClient[] = [];
   for (const [i, account] of accounts.entries()) {
-    const options = { assetsRoot: clientAssets(), gatePort: servers.gatePort, dt: DT, account };
+    const options = { assetsRoot: clientAssets(), gatePort: servers.gatePort, dt, account };
     clients.push(await realm({ ...options, randomSeed: seed + 2 * i, playerSeed: seed + 2 * i + 1 }));
   }
   const stack: Stack = {
     servers,
+    dt,
     clients,
+    entered,
     async stop() {
       for (const client of clients) client.stop();
       await servers.stop();
@@ -91,15 +138,23 @@ export async function startStack(accounts: string[], switches: GameServerOptions
 
 /**
  * Frames of every client and the servers, with real socket work between them, until `done` holds.
- * `slow` gives each frame 5 ms of real time, for the servers' password hashing at login.
+ * `slow` gives each frame (or each frame for which it says so) 5 ms of real time, for the servers'
+ * password hashing at a login or a re-entry.
  */
-export async function frames(stack: Stack, done: () => boolean, maxSeconds: number, slow = false): Promise<void> {
-  const limit = Math.round(maxSeconds / DT);
+export async function frames(
+  stack: Stack,
+  done: () => boolean,
+  maxSeconds: number,
+  slow: boolean | (() => boolean) = false,
+  each?: () => void,
+): Promise<void> {
+  const limit = Math.round(maxSeconds / stack.dt);
   for (let i = 0; i < limit; i++) {
     if (done()) return;
     for (const client of stack.clients) client.step();
-    clocks.get(stack)?.advance(DT * 1000);
-    if (slow) await new Promise((resolve) => setTimeout(resolve, 5));
+    each?.();
+    clocks.get(stack)?.advance(stack.dt * 1000);
+    if (typeof slow === "function" ? slow() : slow) await new Promise((resolve) => setTimeout(resolve, 5));
     await new Promise((resolve) => setImmediate(resolve));
   }
   if (!done()) {
@@ -122,27 +177,120 @@ export function checkDuel(a: DuelRecord, b: DuelRecord): void {
   }
 }
 
-/** Two players duel `count` times, each duel in a new room from `firstRoom` on, every duel checked turn by turn. */
-export async function proveLockstep(name: string, firstRoom: number, count: number): Promise<void> {
-  const stack = await startStack([`${name}a`, `${name}b`], { robotWaitMs: -1, firstRoomId: firstRoom }, firstRoom);
+/**
+ * Two players duel `count` times, each duel in a new room from `firstRoom` on, every duel checked turn
+ * by turn. With `linkLoss` the stand-in drops one player's game link at a random point of each duel,
+ * and the clients find their own way back.
+ */
+export async function proveLockstep(name: string, firstRoom: number, count: number, linkLoss = false): Promise<Drop[]> {
+  const switches = { robotWaitMs: -1, firstRoomId: firstRoom };
+  const stack = await startStack([`${name}a`, `${name}b`], switches, firstRoom, linkLoss ? LINK_DT : DT);
+  const drops: Drop[] = [];
   try {
     const [a, b] = stack.clients as [DuelClient, DuelClient];
     a.afterDuel = "leave";
     const finished = (c: DuelClient, n: number) => c.duels.length >= n && c.duels[n - 1]!.resulted;
+    const random = seededRandom(firstRoom + 7);
+    let lateOperates = 0;
+    const dropLinks = (n: number) => () => {
+      const duel = a.duels[n - 1];
+      if (!linkLoss || !duel) return;
+      drops[n - 1] ??= {
+        victim: random() < 0.5 ? a : b,
+        how: DROPS[Math.floor(random() * DROPS.length)]!,
+        at: duel.openedAt + random() * DROP_WITHIN_MS,
+        done: false,
+        midDuel: false,
+        skipped: false,
+      };
+      const drop = drops[n - 1]!;
+      if (drop.done || drop.skipped) return;
+      drop.skipped = drop.victim.showsResult;
+      if (drop.skipped || drop.victim.h.now < drop.at) return;
+      // A link still on its way back is not there to drop: the next frame tries again.
+      drop.done = stack.servers.dropLink(drop.victim.actorId, drop.how);
+      drop.midDuel = drop.done && !drop.victim.duel!.endedAt;
+      if (drop.done && process.env.LOCKSTEP_LOG) console.log("[drop]", n, drop.victim.actorId, drop.how, drop.midDuel);
+    };
+    // Until a player whose link went is back in, frames leave the servers time to check its password.
+    const reentering = () => stack.clients.some((c) => c.linkDown);
     for (let n = 1; n <= count; n++) {
-      await frames(stack, () => finished(a, n) && finished(b, n), DUEL_SECONDS);
+      await frames(stack, () => finished(a, n) && finished(b, n), DUEL_SECONDS, reentering, dropLinks(n));
       const duel = a.duels[n - 1]!;
-      checkDuel(duel, b.duels[n - 1]!);
-      // The room's two claims: one win and one loss, never two of a kind.
-      const claims = stack.servers.journal.find("CLGS_GameEnd", { dir: "in" }).map((e) => e.values);
-      const results = claims.filter((c) => c.nRoomId === duel.room).map((c) => Number(c.nResult));
-      expect(results.sort()).toEqual([0, 1]);
+      try {
+        checkDuel(duel, b.duels[n - 1]!);
+      } catch (error) {
+        const drop = drops[n - 1];
+        const how = drop?.done ? `after a ${drop.how} drop of ${drop.victim.actorId}` : "without a drop";
+        (error as Error).message = `room ${duel.room}, ${how}: ${(error as Error).message}`;
+        // The room's operations as the server saw them, for the failure's reader.
+        const ops = stack.servers.journal.entries
+          .filter((e) => e.name.endsWith("GameOperate") && e.values.nRoomId === duel.room)
+          .map((e) => {
+            const v = e.values;
+            return `${e.at} ${e.dir} ${e.actor} ${v.nActId} ${JSON.stringify(v.nParam)} ${v.curFrameId ?? ""} ${v.nIsLastFrame ?? ""}`;
+          });
+        (error as Error).message += `\noperations:\n${ops.join("\n")}`;
+        throw error;
+      }
+      // The room's claims: a win by the winner and a loss by the loser, a claim sent again after a lost
+      // link being the same claim; none by a loser whose link was down when the match ended, which its
+      // return counts as lost.
+      const claims = stack.servers.journal.find("CLGS_GameEnd", { dir: "in" });
+      const claimsOf = (c: DuelClient) => [
+        ...new Set(
+          claims
+            .filter((e) => e.actor === c.actorId && e.values.nRoomId === duel.room)
+            .map((e) => Number(e.values.nResult)),
+        ),
+      ];
+      const [winner, loser] = duel.winner === a.actorId ? [a, b] : [b, a];
+      const drop = drops[n - 1];
+      const lostAway = !!drop?.done && drop.victim === loser && claimsOf(loser).length === 0;
+      expect({ room: duel.room, winner: claimsOf(winner), loser: claimsOf(loser) }).toEqual({
+        room: duel.room,
+        winner: [1],
+        loser: lostAway ? [] : [0],
+      });
+      if (lostAway) {
+        drop!.lostAway = true;
+        // Its last operates go again on its return, into a room the server has closed.
+        const end = Math.max(...claims.filter((e) => e.values.nRoomId === duel.room).map((e) => e.seq));
+        const late = stack.servers.journal.find("CLGS_GameOperate", { dir: "in", actor: loser.actorId });
+        lateOperates += late.filter((e) => e.values.nRoomId === duel.room && e.seq > end).length;
+      }
     }
     const rooms = a.duels.map((d) => d.room);
     expect(new Set(rooms).size).toBe(count);
     expect(Math.min(...rooms)).toBe(firstRoom);
-    expect(stack.servers.stats).toMatchObject({ protocolErrors: 0, rejectedOps: 0, claimMismatches: 0 });
+    expect(stack.servers.stats).toMatchObject({ protocolErrors: 0, rejectedOps: lateOperates, claimMismatches: 0 });
+    if (linkLoss) {
+      // Each drop that fell is followed by one entry the client made on its own, on top of its login.
+      const entries = (c: DuelClient) => stack.entered.get(c.actorId) ?? 0;
+      const expected = (c: DuelClient) => 1 + drops.filter((d) => d.done && d.victim === c).length;
+      await frames(stack, () => [a, b].every((c) => entries(c) >= expected(c)), 60, reentering);
+      // A few more seconds, in which no further entry may come.
+      let settle = Math.round(5 / stack.dt);
+      await frames(stack, () => settle-- <= 0, 6);
+      expect([entries(a), entries(b)]).toEqual([expected(a), expected(b)]);
+    }
+    return drops;
   } finally {
     await stack.stop();
   }
+}
+
+/**
+ * One of the suites that share the link-loss room ids out, so that they run side by side: two clients
+ * stay identical through a link loss in each of their rooms, the losses falling in play, of every kind.
+ */
+export function linkLossPart(part: number): void {
+  const first = 100_001 + (part - 1) * LINK_ROOMS_PER_PART;
+  const last = first + LINK_ROOMS_PER_PART - 1;
+  it(`two clients stay identical move by move through a link loss in each of rooms ${first} to ${last}`, async () => {
+    const drops = await proveLockstep(`link${part}`, first, LINK_ROOMS_PER_PART, true);
+    expect(drops.filter((d) => d.midDuel).length).toBeGreaterThan(LINK_ROOMS_PER_PART / 2);
+    const kinds = new Set(drops.filter((d) => d.done).map((d) => d.how));
+    expect(kinds).toEqual(new Set(DROPS));
+  }, 900_000);
 }

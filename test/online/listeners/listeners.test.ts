@@ -17,6 +17,7 @@ import { SACTOR_PROPERTY_PUBLIC } from "../../../src/game/Core/Net/NetStruct/DCr
 import { GSCL_Error } from "../../../src/game/Core/Net/NetStruct/GSCL_Error.ts";
 import { GSCL_GameEnd } from "../../../src/game/Core/Net/NetStruct/GSCL_GameEnd.ts";
 import { GSCL_Match } from "../../../src/game/Core/Net/NetStruct/GSCL_Match.ts";
+import { GSCL_PlayerLeave } from "../../../src/game/Core/Net/NetStruct/GSCL_PlayerLeave.ts";
 import { GSCL_RequestMessage } from "../../../src/game/Core/Net/NetStruct/GSCL_RequestMessage.ts";
 import { NoticeDefine } from "../../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../../src/game/Core/Notice/NoticeManager.ts";
@@ -189,6 +190,28 @@ describe("the end of a match", () => {
     expect(RoomData.IsInGame).toBe(true);
   });
 
+  it.each([
+    ["the opponent leaves: the layer opens on the empty seat and leaves the room", 3, 4, [], true],
+    ["another room's leaver: the rematch is offered", 3, 9, [3], false],
+    ["the player's own leaving: the rematch is offered", 1, 4, [3], false],
+  ])("news of a leaver before the result layer, %s", (_, leaver, room, seats, left) => {
+    const match = matchMsg(1);
+    NoticeManager.push(
+      NoticeDefine.GSCL_Match,
+      Object.assign(match, { nCount: 2, players: match.players.slice(0, 2) }),
+    );
+    NoticeManager.push(
+      NoticeDefine.GSCL_PlayerLeave,
+      Object.assign(new GSCL_PlayerLeave(), { nActorId: leaver, nRoomId: room }),
+    );
+    expect(RoomData.players.map((p) => p.actorId)).toEqual(seats);
+    NoticeManager.push(NoticeDefine.GSCL_GameEnd, gameEnd(2));
+    h.step(3);
+    const buttons = shownButtons(h.find(`${LAYERS}/GameResultLayer`)!);
+    expect(buttons).toEqual(left ? ["btn_reMatch@-150", "btn_exitMatch@150"] : ["btn_replay@-150", "btn_exitRoom@150"]);
+    expect(messages()).toEqual(left ? [expect.objectContaining({ name: "CLGS_ReadyOk", nType: 2, nGameId: 1 })] : []);
+  });
+
   it("about to end: the host is told the game finished", () => {
     NoticeManager.push(NoticeDefine.GameWillEnd, { result: 1 });
     expect(events().map((e) => e.event)).toEqual(["GameFinished"]);
@@ -227,27 +250,55 @@ describe("a match found and a reconnection", () => {
   });
 
   it.each([
-    { isInGame: 0, isRobot: false, gameId: 1, atLoss: true, roomId: 4, report: true, layer: true },
-    { isInGame: 0, isRobot: false, gameId: 8, atLoss: true, roomId: 4, report: true, layer: false },
-    { isInGame: 1, isRobot: false, gameId: 1, atLoss: true, roomId: 4, report: false, layer: false },
-    { isInGame: 0, isRobot: true, gameId: 1, atLoss: true, roomId: 4, report: false, layer: false },
-    { isInGame: 0, isRobot: false, gameId: 1, atLoss: false, roomId: 4, report: false, layer: false },
-    { isInGame: 0, isRobot: false, gameId: 1, atLoss: true, roomId: -1, report: false, layer: false },
+    { isInGame: 0, isRobot: false, gameId: 1, atLoss: true, roomId: 4, report: true, left: true, layer: true },
+    { isInGame: 0, isRobot: false, gameId: 8, atLoss: true, roomId: 4, report: true, left: false, layer: false },
+    { isInGame: 1, isRobot: false, gameId: 1, atLoss: true, roomId: 4, report: false, left: false, layer: false },
+    { isInGame: 0, isRobot: true, gameId: 1, atLoss: true, roomId: 4, report: false, left: false, layer: false },
+    { isInGame: 0, isRobot: false, gameId: 1, atLoss: false, roomId: 4, report: false, left: false, layer: false },
+    { isInGame: 0, isRobot: false, gameId: 1, atLoss: true, roomId: -1, report: false, left: false, layer: false },
+    // The duel reached its end here while the link was down: its own claim's answer decides, but from the
+    // battle the room is left, as the other player's leaving may have gone unheard.
+    {
+      isInGame: 0,
+      isRobot: false,
+      gameId: 1,
+      atLoss: true,
+      roomId: 4,
+      ended: true,
+      report: false,
+      left: false,
+      layer: false,
+    },
+    {
+      isInGame: 0,
+      isRobot: false,
+      gameId: 1,
+      atLoss: false,
+      roomId: 4,
+      ended: true,
+      battle: true,
+      report: false,
+      left: true,
+      layer: false,
+    },
   ])(
-    "recovery answer $isInGame (robot $isRobot, game $gameId, in a game at the loss $atLoss, room $roomId)",
-    ({ isInGame, isRobot, gameId, atLoss, roomId, report, layer }) => {
+    "recovery answer $isInGame (robot $isRobot, game $gameId, in a game at the loss $atLoss, room $roomId, ended here $ended, in the battle $battle)",
+    ({ isInGame, isRobot, gameId, atLoss, roomId, ended = false, battle = false, report, left, layer }) => {
       NoticeManager.push(NoticeDefine.GSCL_Match, matchMsg(gameId));
-      Object.assign(RoomData, { isRobot, roomId });
+      if (battle) open(UIDefine.GameXiaoXiaoLe.key);
+      Object.assign(RoomData, { isRobot, roomId, IsInGame: !ended });
       AppListener.inGameAtLoss = atLoss;
       const before = events().length;
       NoticeManager.push(NoticeDefine.GSCL_RequestMessage, Object.assign(new GSCL_RequestMessage(), { isInGame }));
       h.step(3);
       const after = events().slice(before);
       expect(after.map((e) => e.data)).toEqual(report ? [{ win: 4, lose: 3, conWin: 0, result: 3 }] : []);
+      expect(messages()).toEqual(left ? [expect.objectContaining({ name: "CLGS_ReadyOk", nType: 2, nGameId: 1 })] : []);
+      expect(RoomData.roomId).toBe(left ? -1 : roomId);
       expect(resultShown()).toBe(layer);
       if (!layer) return;
       // The room is gone: the layer offers a new opponent or leaving, and the match no longer runs.
-      expect([RoomData.roomId, RoomData.IsInGame]).toEqual([-1, false]);
+      expect(RoomData.IsInGame).toBe(false);
       expect(shownButtons(h.find(`${LAYERS}/GameResultLayer`)!)).toEqual(["btn_reMatch@-150", "btn_exitMatch@150"]);
     },
   );

@@ -4,6 +4,7 @@ import {
   CLGS_GameEnd,
   CLGS_GameOperate,
   CLGS_Match,
+  CLGS_ReadyOk,
   CLGS_RequestMessage,
   GSCL_GameOperate,
   GSCL_Match,
@@ -11,7 +12,7 @@ import {
   GSCL_RequestMessage,
 } from "../../../servers/game/messages.ts";
 import type { TestClient } from "./client.ts";
-import { type Player, startDuel } from "./duel.ts";
+import { type Player, readyBoth, startDuel } from "./duel.ts";
 import { type Harness, useServers } from "./setup.ts";
 
 const start = useServers();
@@ -64,8 +65,17 @@ describe("link loss and resend", () => {
     },
     { name: "above a later client serial", nResult: 3, want: [[4, 2, 4]] },
     {
-      name: "above the last serial written when the client keeps none",
+      name: "every other player's operation of this game when the client has seen none of it",
       nResult: 0,
+      want: [
+        [1, 1, 1],
+        [3, 1, 3],
+        [4, 2, 4],
+      ],
+    },
+    {
+      name: "above the last serial written when the client's serial is from elsewhere",
+      nResult: 99,
       want: [
         [3, 1, 3],
         [4, 2, 4],
@@ -101,6 +111,47 @@ describe("link loss and resend", () => {
     const back = await h.reenter("bob", b.actorId);
     expect(await request(back, 1)).toMatchObject({ isInGame: 1 });
     expect(marks(back)).toEqual([]);
+  });
+
+  it("a silent loss keeps the socket open but passes nothing either way; the client's own serial cuts the resend", async () => {
+    const h = await start();
+    const { a, b, roomId } = await startDuel(h);
+    a.game.send(CLGS_GameOperate, op(roomId, a, 1));
+    await b.game.next(GSCL_GameOperate);
+    h.servers.dropLink(b.actorId, "silent");
+    b.game.send(CLGS_GameOperate, op(roomId, b, 2));
+    a.game.send(CLGS_GameOperate, op(roomId, a, 3));
+    await a.game.settle();
+    expect([a.game.all(GSCL_GameOperate), b.game.closed]).toEqual([[], undefined]);
+    const back = await h.reenter("bob", b.actorId);
+    // The old link closes for the new one, with nothing more having reached it.
+    await b.game.until(() => b.game.closed, "the old link closed");
+    expect([b.game.closed, marks(b.game)]).toEqual([{ code: 4001 }, [[1, 0, 1]]]);
+    expect(await request(back, 1)).toEqual({ isInGame: 1, messages: 1 });
+    expect(marks(back)).toEqual([[2, 2, 3]]);
+  });
+
+  it("counts serials per room: a player lost in a later room gets that room's operations, whatever it saw of an earlier one", async () => {
+    const h = await start();
+    const first = await startDuel(h);
+    const { a, b } = first;
+    for (const value of [1, 2, 3]) a.game.send(CLGS_GameOperate, op(first.roomId, a, value));
+    await b.game.until(() => (b.game.all(GSCL_GameOperate).length === 3 ? true : undefined), "three moves");
+    for (const p of [a, b]) p.game.send(CLGS_ReadyOk, { nType: 2, nGameId: 1 });
+    a.game.send(CLGS_Match, { nType: 1, nGameId: 1, szAccount: "" });
+    await a.game.settle();
+    b.game.send(CLGS_Match, { nType: 4, nGameId: 1, szAccount: "" });
+    const roomId = (await b.game.next(GSCL_Match)).nRoomId;
+    expect(roomId).not.toBe(first.roomId);
+    await readyBoth({ a, b });
+    h.servers.dropLink(b.actorId, "terminate");
+    await h.linkClosed(b.actorId);
+    a.game.send(CLGS_GameOperate, op(roomId, a, 4));
+    await a.game.settle();
+    const back = await h.reenter("bob", b.actorId);
+    // Nothing of this game seen yet: the client's own serial is 0.
+    expect(await request(back, 0)).toEqual({ isInGame: 1, messages: 1 });
+    expect(marks(back)).toEqual([[1, 2, 4]]);
   });
 
   it("marks live operations LOST for catchUpMs after a resend, then NORMAL again", async () => {

@@ -63,13 +63,18 @@ export class GameSettingMgr {
 
   /** Claims the result on the server, then tells the screens the game is about to end. */
   gameEnd(): void {
+    this.sendClaim();
+    NoticeManager.push(NoticeDefine.GameWillEnd, { result: this.result });
+  }
+
+  /** The claim alone: sent again when a lost link may have swallowed it; the server answers a repeat alike. */
+  sendClaim(): void {
     const msg = new CLGS_GameEnd();
     msg.nRoomId = RoomData.roomId;
     msg.nGameId = RoomData.gameId;
     msg.nResult = this.result;
     msg.nRobotId = this.robotId();
     GameNet.SendToServe(msg);
-    NoticeManager.push(NoticeDefine.GameWillEnd, { result: this.result });
   }
 
   gameStart(): void {

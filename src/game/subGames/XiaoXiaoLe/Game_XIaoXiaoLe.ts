@@ -11,6 +11,7 @@ import {
   Sprite,
   type TouchEvent,
 } from "../../../engine/index.ts";
+import { AppListener } from "../../App/AppListener.ts";
 import { Define, GameState } from "../../App/Data/Define.ts";
 import { RoomData } from "../../App/Data/RoomData.ts";
 import { UserData } from "../../App/Data/UserData.ts";
@@ -19,10 +20,12 @@ import { GameSettingMgr } from "../../App/KProject/GameSettingMgr.ts";
 import type { SingleGameResultData } from "../../App/UI/UILayers/SingleGameResultLayer.ts";
 import { GameNet } from "../../Core/Net/GameNet.ts";
 import { CLGS_GameAppear } from "../../Core/Net/NetStruct/CLGS_GameAppear.ts";
+import type { CLGS_GameOperate } from "../../Core/Net/NetStruct/CLGS_GameOperate.ts";
 import { CLGS_ReadyOk } from "../../Core/Net/NetStruct/CLGS_ReadyOk.ts";
 import { GameAppearType, GSCLOperateType, ReadyType } from "../../Core/Net/NetStruct/DMsgFormat.ts";
 import type { GSCL_GameAppear } from "../../Core/Net/NetStruct/GSCL_GameAppear.ts";
 import type { GSCL_GameOperate } from "../../Core/Net/NetStruct/GSCL_GameOperate.ts";
+import type { GSCL_RequestMessage } from "../../Core/Net/NetStruct/GSCL_RequestMessage.ts";
 import type { GSCL_SyncObjectDetails } from "../../Core/Net/NetStruct/GSCL_SyncObjectDetails.ts";
 import { NoticeDefine } from "../../Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../Core/Notice/NoticeManager.ts";
@@ -55,6 +58,10 @@ const READY_SECONDS = 3;
 const HINT_SECONDS = 5;
 const REPLY_SECONDS = 5;
 const REPLAY_WINDOW_MS = 500;
+// A backlog that has not begun to arrive this long after the app's return is not coming.
+const BACKLOG_WAIT_MS = 3000;
+// Back in after a lost link, received operates wait this long at most for the server's answer.
+const RECOVERY_WAIT_MS = 5000;
 const RESHUFFLE_TRIES = 100;
 // Cascades on a board of few colours keep making bombs; a won level sets off this many rounds.
 const END_BOMB_ROUNDS = 3;
@@ -82,6 +89,12 @@ const PASS_SEND_DELAY = 1;
 const TURN_BANNER_SECONDS = 2;
 const END_DELAY = 3;
 const END_REPORT_DELAY = 1;
+
+/** An own duel operate, kept to go again after a lost link. */
+interface SentOperate {
+  turn: number;
+  msg: CLGS_GameOperate;
+}
 
 /** A received operate waiting for its turn: replayed without animation, or held in order and shown. */
 interface QueuedOperate {
@@ -132,10 +145,19 @@ export class Game_XIaoXiaoLe extends UIView {
   moving = false;
   /** Duel: the highest turn this client has asked to pass. */
   turnSent = 0;
-  /** Duel: the turn this client has decided to pass and waits to see passed. */
-  passAsked = 0;
-  /** Duel: no input while the game server is unreachable; only the link's return clears it. */
-  linkPause = false;
+  /** Duel: the own operates of the running turn and the one before, which a dying link may have lost. */
+  private sentOps: SentOperate[] = [];
+  /** Duel: the turn in which the opponent's move was taken; a second one for it is a repeat. */
+  private opponentMoved = 0;
+  /** Duel: the result's claim, unsent, sent and waiting for the server's answer, or answered. */
+  private claim: "none" | "pending" | "answered" = "none";
+  /** Duel: back in after its end, the own last operates go again if the server says the match runs. */
+  private resendOnAnswer = false;
+  /**
+   * Duel: back in after a lost link, received operates wait in serial order until then for the missed
+   * ones, so that a live one the server sent before its resend goes behind them.
+   */
+  private holdUntil = 0;
   /** Duel: back from the background, and what arrives now is the backlog. */
   backlogOpen = false;
   private lastBacklogAt = 0;
@@ -242,6 +264,8 @@ export class Game_XIaoXiaoLe extends UIView {
     NoticeManager.AddListener(NoticeDefine.LinkRecover_GameServe, this.netGet, this);
     NoticeManager.AddListener(NoticeDefine.AppReback_TimeOut, this.appBack, this);
     NoticeManager.AddListener(NoticeDefine.App_toClient, this.appBack, this);
+    NoticeManager.AddListener(NoticeDefine.GSCL_GameEnd, this.onClaimAnswered, this);
+    NoticeManager.AddListener(NoticeDefine.GSCL_RequestMessage, this.onRecoveryAnswer, this);
   }
 
   start(): void {
@@ -310,8 +334,12 @@ export class Game_XIaoXiaoLe extends UIView {
 
   private takesTouch(): boolean {
     const data = GameData_XiaoXiaoLe;
+    // The link's pause is the listener's alone: its return lifts no pause of a move or the end.
     return (
-      data.gameState === GameState.Running && data.inWhoseTurn === this.ownId && !this.touchPause && !this.linkPause
+      data.gameState === GameState.Running &&
+      data.inWhoseTurn === this.ownId &&
+      !this.touchPause &&
+      !AppListener.linkLost
     );
   }
 
@@ -465,7 +493,19 @@ export class Game_XIaoXiaoLe extends UIView {
     if (this.useRobot) return;
     const p1 = GameLogic_XiaoXiaoLe.cellToIndex(target);
     const p2 = GameLogic_XiaoXiaoLe.cellToIndex(selected);
-    GameNet.SendToServe(MsgXiaoXiaoLe.makeMsg_remove(this.ownId, p1, p2, this.turnId));
+    this.sendOperate(MsgXiaoXiaoLe.makeMsg_remove(this.ownId, p1, p2, this.turnId));
+  }
+
+  /**
+   * Sends an own operate of the running turn and keeps it, with the running turn's others, for a lost
+   * link. While the link is being brought back it waits for the return, which sends the kept ones in
+   * order: one sent on the new link before the player is back in would overtake them.
+   */
+  private sendOperate(msg: CLGS_GameOperate): void {
+    const turn = this.turnId;
+    this.sentOps = this.sentOps.filter((op) => op.turn >= turn - 1);
+    this.sentOps.push({ turn, msg });
+    if (!AppListener.linkLost) GameNet.SendToServe(msg);
   }
 
   /** The duel's end of a move: the mover's damage and attack, then the turn passes. */
@@ -497,6 +537,10 @@ export class Game_XIaoXiaoLe extends UIView {
   /** The turn clock: counts the turn down and passes it at 0; a health at 0 ends the duel. */
   readonly gameTimeRun = (): void => {
     const data = GameData_XiaoXiaoLe;
+    if (!RoomData.IsInGame && data.gameState !== GameState.End) {
+      this.stopDuel();
+      return;
+    }
     const now = Clock.now();
     const elapsed = (now - this.lastTick) / 1000;
     this.lastTick = now;
@@ -512,6 +556,8 @@ export class Game_XIaoXiaoLe extends UIView {
     }
     if (data.checkGameEnd() && data.gameState !== GameState.End) {
       data.gameState = GameState.End;
+      // Decided here: a return from a lost link or a long absence no longer finds a match to lose.
+      RoomData.IsInGame = false;
       this.cancel(this.gameTimeRun);
       this.after(END_DELAY, () => this.onGameEnd());
       return;
@@ -548,7 +594,6 @@ export class Game_XIaoXiaoLe extends UIView {
     const data = GameData_XiaoXiaoLe;
     if (turn !== this.turnId || data.gameState === GameState.End) return;
     data.gameState = GameState.Waiting;
-    this.passAsked = turn;
     this.after(PASS_SEND_DELAY, () => {
       if (turn !== this.turnId || data.gameState === GameState.End) return;
       if (this.useRobot) this.nextTurn(true);
@@ -560,7 +605,7 @@ export class Game_XIaoXiaoLe extends UIView {
   private askTurn(turn: number): void {
     if (this.turnSent >= turn) return;
     this.turnSent = turn;
-    GameNet.SendToServe(MsgXiaoXiaoLe.makeMsg_onTurn(GameData_XiaoXiaoLe.inWhoseTurn, turn));
+    this.sendOperate(MsgXiaoXiaoLe.makeMsg_onTurn(GameData_XiaoXiaoLe.inWhoseTurn, turn));
   }
 
   /** The turn number rises and the other player's turn begins; a board left without a move is reshuffled. */
@@ -618,13 +663,26 @@ export class Game_XIaoXiaoLe extends UIView {
     if (!isDuel() || !msg || !MsgXiaoXiaoLe.readMsg(msg)) return;
     const now = Clock.now();
     const backlog =
-      this.backlogOpen || now - this.appBackTime < REPLAY_WINDOW_MS || msg.nIsLastFrame !== GSCLOperateType.NORMAL;
+      now < this.holdUntil ||
+      this.backlogOpen ||
+      now - this.appBackTime < REPLAY_WINDOW_MS ||
+      msg.nIsLastFrame !== GSCLOperateType.NORMAL;
     if (backlog) this.lastBacklogAt = now;
+    // The resend is complete.
+    if (msg.nIsLastFrame === GSCLOperateType.LAST) this.holdUntil = 0;
     if (backlog || this.moving || this.msgList.length > 0 || !this.started()) {
-      this.msgList.push({ msg, animate: !backlog });
+      this.enqueue({ msg, animate: !backlog });
       return;
     }
     this.onRecvNormalMsg(msg, true);
+  }
+
+  /** Queued in the server's order: a serial below a queued one's goes before it. */
+  private enqueue(entry: QueuedOperate): void {
+    const serial = entry.msg.curFrameId;
+    const at = serial > 0 ? this.msgList.findIndex((q) => q.msg.curFrameId > serial) : -1;
+    if (at < 0) this.msgList.push(entry);
+    else this.msgList.splice(at, 0, entry);
   }
 
   /** A duel operate handled now: a move or a turn request. */
@@ -634,16 +692,26 @@ export class Game_XIaoXiaoLe extends UIView {
     else if (decoded?.nActId === XXLOperate.XXL_OnTurn) this.onRecv_NextTurn(decoded, animate);
   }
 
-  /** The other player's move, applied only when it is theirs, in their turn, and legal on this board. */
+  /**
+   * The other player's move, applied only when it is theirs, in their turn, and legal on this board. A
+   * client sends its last operates again after a lost link, so a move is taken once per turn, and only
+   * for the turn it names.
+   */
   onRecv_RemoveMsg(move: XXLRemoveMsg, animate: boolean): void {
     const data = GameData_XiaoXiaoLe;
     if (move.id === this.ownId) return;
+    const turn = move.turn ?? this.turnId;
+    const repeat = turn < this.turnId || (turn === this.turnId && this.opponentMoved === turn);
+    if (move.id === this.otherId && repeat) {
+      Log.info("重复的消除操作，已忽略:", turn, this.turnId);
+      return;
+    }
     const problem =
       move.id !== this.otherId
         ? `发送者 ${move.id} 不是对手`
         : data.gameState === GameState.End
           ? "对战已结束"
-          : data.inWhoseTurn !== move.id
+          : data.inWhoseTurn !== move.id || turn !== this.turnId
             ? "不是对手的回合"
             : GameLogic_XiaoXiaoLe.receivedMoveProblem(this.mapAry, move.p1, move.p2);
     if (problem) {
@@ -651,6 +719,7 @@ export class Game_XIaoXiaoLe extends UIView {
       return;
     }
     data.gameState = GameState.Waiting;
+    this.opponentMoved = turn;
     this.moverId = move.id;
     const target = GameLogic_XiaoXiaoLe.indexToCell(move.p1);
     const selected = GameLogic_XiaoXiaoLe.indexToCell(move.p2);
@@ -676,11 +745,13 @@ export class Game_XIaoXiaoLe extends UIView {
   update(): void {
     if (!isDuel()) return;
     const now = Clock.now();
-    if (this.backlogOpen && this.lastBacklogAt > this.appBackTime && now - this.lastBacklogAt >= REPLAY_WINDOW_MS) {
-      this.backlogOpen = false;
-    }
+    // The backlog window shuts once its arrivals have stopped for a moment, or when none came at all.
+    const arrived = this.lastBacklogAt > this.appBackTime;
+    const quiet = arrived ? now - this.lastBacklogAt >= REPLAY_WINDOW_MS : now - this.appBackTime >= BACKLOG_WAIT_MS;
+    if (this.backlogOpen && quiet) this.backlogOpen = false;
     if (this.moving || this.inShowingRemove || !this.started() || this.msgList.length === 0) return;
     if (GameData_XiaoXiaoLe.gameState === GameState.End || GameData_XiaoXiaoLe.checkGameEnd()) return;
+    if (now < this.holdUntil) return;
     const next = this.msgList.shift()!;
     this.onRecvNormalMsg(next.msg, next.animate);
   }
@@ -701,23 +772,58 @@ export class Game_XIaoXiaoLe extends UIView {
     settings.loserId = data.winerId === this.ownId ? this.otherId : this.ownId;
     const report = (): void => {
       this.ui?.showVector();
+      this.claim = "pending";
       settings.gameEnd();
     };
     if (this.ui) this.ui.after(END_REPORT_DELAY, report);
     else report();
   }
 
+  /** The link is down: a finger on the board lets go, and the listener's pause holds the board. */
   netDrop(): void {
-    this.linkPause = true;
+    this.selectedCub = null;
   }
 
-  /** The link is back: only its own pause is lifted, and a turn request the link may have lost goes again. */
+  /**
+   * The player is back in. What went out while the link was dying may never have reached the server:
+   * the last turns' operates and an unanswered claim go again; the other client takes each once, and the
+   * server answers a repeated claim alike.
+   */
   netGet(): void {
-    this.linkPause = false;
-    if (!isDuel() || this.useRobot || GameData_XiaoXiaoLe.gameState === GameState.End) return;
-    if (this.passAsked === this.turnId && this.turnSent === this.turnId) {
-      GameNet.SendToServe(MsgXiaoXiaoLe.makeMsg_onTurn(GameData_XiaoXiaoLe.inWhoseTurn, this.turnId));
-    }
+    // Once the server has answered the claim, the duel is settled there.
+    if (!isDuel() || this.useRobot || this.claim === "answered") return;
+    this.holdUntil = Clock.now() + RECOVERY_WAIT_MS;
+    if (this.claim === "pending") GameSettingMgr.Instance.sendClaim();
+    // Ended here, nothing new can overtake them: the operates wait for the server's word that the match
+    // still runs, since the other player may have seen the end and left.
+    if (GameData_XiaoXiaoLe.gameState === GameState.End) this.resendOnAnswer = true;
+    else this.resendOperates();
+  }
+
+  private resendOperates(): void {
+    for (const op of this.sentOps) if (op.turn >= this.turnId - 1) GameNet.SendToServe(op.msg);
+  }
+
+  /** The server's answer after a return: a match still running there may lack this client's last operates. */
+  private onRecoveryAnswer(answer: GSCL_RequestMessage): void {
+    // A resend follows the answer at once, if anything was missed.
+    this.holdUntil = Math.min(this.holdUntil, Clock.now() + REPLAY_WINDOW_MS);
+    if (!this.resendOnAnswer) return;
+    this.resendOnAnswer = false;
+    if (answer?.isInGame === 1) this.resendOperates();
+  }
+
+  /** The server's word on the claim; the result layer follows from the listeners. */
+  private onClaimAnswered(): void {
+    if (this.claim === "pending") this.claim = "answered";
+  }
+
+  /** The match is over on the server while this client still played it: the duel stops where it stands. */
+  private stopDuel(): void {
+    Log.info("对局已结束，对战停止", this.turnId);
+    GameData_XiaoXiaoLe.gameState = GameState.End;
+    this.cancelAll();
+    this.msgList = [];
   }
 
   /** The app is back: what arrives now is the backlog, however late the pause delivers it. */

@@ -18,12 +18,16 @@ export interface XXLTurnMsg {
   turnId: number;
 }
 
-/** A move of player `id`: the cell moved onto (`p1`) and the selected cell (`p2`), as indices 9x + y. */
+/**
+ * A move of player `id`: the cell moved onto (`p1`) and the selected cell (`p2`), as indices 9x + y,
+ * and the mover's turn when the move carries one (the robot's do not).
+ */
 export interface XXLRemoveMsg {
   nActId: XXLOperate.XXL_Remove;
   id: number;
   p1: number;
   p2: number;
+  turn?: number;
 }
 
 export type XXLMsg = XXLTurnMsg | XXLRemoveMsg;
@@ -59,12 +63,14 @@ export class MsgXiaoXiaoLe {
       }
       return { nActId: XXLOperate.XXL_OnTurn, id, turnId };
     }
-    const [p1, p2] = params;
-    if (!isWhole(p1) || !isWhole(p2)) {
+    const [p1, p2, turn] = params;
+    if (!isWhole(p1) || !isWhole(p2) || (turn !== undefined && (!isWhole(turn) || turn < 1))) {
       Log.warn("消消乐消除消息无效，已忽略:", JSON.stringify(params));
       return null;
     }
-    return { nActId: XXLOperate.XXL_Remove, id, p1, p2 };
+    return turn === undefined
+      ? { nActId: XXLOperate.XXL_Remove, id, p1, p2 }
+      : { nActId: XXLOperate.XXL_Remove, id, p1, p2, turn };
   }
 
   /** The request to pass turn `turn`, sent by the own player; the first argument is not used. */

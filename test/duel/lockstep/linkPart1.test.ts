@@ -1,0 +1,3 @@
+import { linkLossPart } from "./run.ts";
+
+linkLossPart(1);
