@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameState } from "../../src/game/App/Data/Define.ts";
 import { RoomData } from "../../src/game/App/Data/RoomData.ts";
 import { CLGS_GameEnd } from "../../src/game/Core/Net/NetStruct/CLGS_GameEnd.ts";
+import { GSCL_PlayerLeave } from "../../src/game/Core/Net/NetStruct/GSCL_PlayerLeave.ts";
 import { NoticeDefine } from "../../src/game/Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../src/game/Core/Notice/NoticeManager.ts";
 import { GameData_XiaoXiaoLe } from "../../src/game/subGames/XiaoXiaoLe/GameData_XiaoXiaoLe.ts";
@@ -45,6 +46,30 @@ describe("the end of a duel", () => {
     const before = w.operates().length;
     w.h.run(15);
     expect(w.operates()).toHaveLength(before);
+  });
+
+  it.each([
+    ["in the opponent's turn", 2002],
+    ["in the own turn", 500],
+  ])("an opponent who quits %s leaves the duel to the one who stays: a win, claimed as usual", (_, otherId) => {
+    const w = openDuel({ otherId });
+    const end = watchEnd(w);
+    w.h.run(READY);
+    const leave = (actor: number, room = ROOM) =>
+      NoticeManager.push(
+        NoticeDefine.GSCL_PlayerLeave,
+        Object.assign(new GSCL_PlayerLeave(), { nActorId: actor, nRoomId: room }),
+      );
+    // Another room's leaver, or the own leave, changes nothing.
+    leave(otherId, ROOM + 1);
+    leave(OWN_ID);
+    w.h.run(1);
+    expect(GameData_XiaoXiaoLe.gameState).not.toBe(GameState.End);
+    leave(otherId);
+    w.h.runUntil(() => end.ends().length > 0, 10);
+    expect(GameData_XiaoXiaoLe.winerId).toBe(OWN_ID);
+    expect(end.ends()).toEqual([expect.objectContaining({ nRoomId: ROOM, nResult: 1 })]);
+    expect(end.willEnd).toEqual([{ result: 1 }]);
   });
 
   it("a health seen at 0 in the tick the turn runs out ends the duel and passes no turn", () => {

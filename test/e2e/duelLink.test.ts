@@ -5,6 +5,8 @@ import { GamePage, poll, startRoadStack } from "./road/game.ts";
 
 const RECONNECT_TEXT = "网络断开，正在尝试重连";
 const WIN_WORD = "js_b_win_4";
+/** The dev page's lower duel health, on both phones, so the duel ends in a few minutes of fast page time. */
+const HEALTH = 120;
 const LOSS_WORD = "js_b_lost_4";
 
 /** What a player sees of the duel: whose turn, whether the board takes a swipe, one move it offers, the outcome. */
@@ -90,6 +92,22 @@ const TIME_WARP = `(() => {
   };
 })();`;
 
+/**
+ * The person's eyes on the spinner: the page's clock is fast and the spinner is up only for a moment
+ * of it, so the page itself watches, and stops its time the moment a spinner shows, for the picture.
+ */
+const SPINNER_WATCH = `(async () => {
+  const { UIRoot } = await import("/src/game/Core/UI/UIRoot.ts");
+  window.__spinnerSeen = false;
+  const id = setInterval(() => {
+    const tips = UIRoot.currentWaitTips;
+    if (!tips?.isValid || !tips.node.activeInHierarchy) return;
+    clearInterval(id);
+    window.__spinnerSeen = true;
+    window.__warp.hold();
+  }, 20);
+})()`;
+
 /** One person's phone, its clock running fast: what the person looks at and does in the duel. */
 class Player {
   private constructor(
@@ -98,12 +116,22 @@ class Player {
   ) {}
 
   static async open(chromium: string, stack: DevStack, name: string): Promise<Player> {
-    return new Player(await GamePage.open(chromium, stack, { initScript: TIME_WARP }), name);
+    const query = { duelHealth: String(HEALTH) };
+    return new Player(await GamePage.open(chromium, stack, { initScript: TIME_WARP, query }), name);
   }
 
   /** The page's time stops, or runs on. */
   hold(on: boolean): Promise<void> {
     return this.game.page.evaluate(on ? "window.__warp.hold()" : "window.__warp.go()");
+  }
+
+  /** Watch for the spinner from now on; the page stops when it shows. */
+  watchSpinner(): Promise<void> {
+    return this.game.page.evaluate(SPINNER_WATCH) as Promise<void>;
+  }
+
+  spinnerSeen(): Promise<boolean> {
+    return this.game.page.evaluate("window.__spinnerSeen === true") as Promise<boolean>;
   }
 
   look(): Promise<DuelView> {
@@ -200,14 +228,14 @@ describeWithBrowser("a duel whose game link drops on one phone", (chromium) => {
     // A few turns in, b's phone loses its game link.
     await playUntil("its third turn", async () => (await a.look()).turn >= 3, 120_000);
     const { own } = await b.look();
+    await b.watchSpinner();
     expect(stack.game.dropLink(own, "terminate")).toBe(true);
-    // The spinner is up for a moment of the page's fast time: it is held there for the picture.
+    // The spinner is up for a moment of the page's fast time: the page holds still when it shows.
     await poll(
       "the reconnect spinner on b",
-      () => b.look(),
-      (v) => v.spinner !== null,
+      () => b.spinnerSeen(),
+      (seen) => seen,
     );
-    await b.hold(true);
     expect((await b.look()).spinner).toBe(RECONNECT_TEXT);
     await b.shot("2-reconnecting");
     await b.hold(false);

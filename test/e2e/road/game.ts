@@ -116,6 +116,8 @@ export interface GameOptions {
   mode?: 2 | 3;
   /** Script the page runs before its own, as a browser extension would (instrumenting page APIs). */
   initScript?: string;
+  /** More parameters of the page address (dev-page settings such as `duelHealth`). */
+  query?: Record<string, string>;
   /** The window in CSS pixels; a tall phone-shaped 600×1100 unless given. */
   viewport?: { width: number; height: number };
   /** How the browser starts: its environment, its device scale. */
@@ -149,6 +151,7 @@ export class GamePage {
         () => {},
       );
       if (options.mode) url.searchParams.set("mode", String(options.mode));
+      for (const [name, value] of Object.entries(options.query ?? {})) url.searchParams.set(name, value);
       if (options.initScript) await page.addInitScript(options.initScript);
       await page.goto(url.href);
       await game.booted();

@@ -113,8 +113,9 @@ describeWithBrowser("the reward game played through by a new player, and how it 
             // Later passes are taken the ordinary way: a super claim so soon after a video meets its cool-down.
             await claimEnvelope(game, "putonglingqu");
           } else if (level === 0) {
-            // The level-end picture stands 2 s, with nothing moving but what is masked: one shot.
-            await look("03-level-solved", 0);
+            // The level-end picture stands 2 s; the guide's window may still be opening when a fast
+            // player solves the level, so the shot gets that long's part to settle.
+            await look("03-level-solved", 1500);
             await nextLevel(game, passed);
             // Mode 3 opens no envelope by itself: the player takes the first from the HUD.
             await game.tap("chuangguanRedEnvelope");

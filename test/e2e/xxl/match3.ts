@@ -134,14 +134,8 @@ export async function openOnlineEntry(
   stack: DevStack,
   query: Record<string, string> = {},
 ): Promise<GamePage> {
-  const game = await GamePage.open(chromium, stack);
+  const game = await GamePage.open(chromium, stack, { query, viewport: { width: 390, height: 844 } });
   try {
-    await game.page.setViewportSize({ width: 390, height: 844 });
-    if (Object.keys(query).length > 0) {
-      const url = new URL(game.page.url());
-      for (const [name, value] of Object.entries(query)) url.searchParams.set(name, value);
-      await game.page.goto(url.href);
-    }
     await Promise.all([game.page.waitForURL(/entry=online/), game.host("联网登录")]);
     await game.reload();
     await game.page.evaluate(PAGE_SCRIPT);

@@ -25,6 +25,7 @@ import { CLGS_ReadyOk } from "../../Core/Net/NetStruct/CLGS_ReadyOk.ts";
 import { GameAppearType, GSCLOperateType, ReadyType } from "../../Core/Net/NetStruct/DMsgFormat.ts";
 import type { GSCL_GameAppear } from "../../Core/Net/NetStruct/GSCL_GameAppear.ts";
 import type { GSCL_GameOperate } from "../../Core/Net/NetStruct/GSCL_GameOperate.ts";
+import type { GSCL_PlayerLeave } from "../../Core/Net/NetStruct/GSCL_PlayerLeave.ts";
 import type { GSCL_RequestMessage } from "../../Core/Net/NetStruct/GSCL_RequestMessage.ts";
 import type { GSCL_SyncObjectDetails } from "../../Core/Net/NetStruct/GSCL_SyncObjectDetails.ts";
 import { NoticeDefine } from "../../Core/Notice/NoticeDefine.ts";
@@ -82,6 +83,7 @@ const PASS_REFUSED_TIP = "通关记录上报失败，本关成绩已保留";
 const PASS_TIMEOUT_TIP = "通关记录上报没有回应，请检查网络";
 const NO_MOVE_TIP = "棋盘无法再重排，本关结束";
 const BAD_ROOM_TIP = "房间号无效，无法开始对战";
+const OPPONENT_LEFT_TIP = "对手已离开，本局获胜";
 const ATTACK_DELAY = 0.2;
 // After an own move against a player the mover waits longer before asking for the turn to pass.
 const OWN_PASS_DELAY = 3;
@@ -266,6 +268,7 @@ export class Game_XIaoXiaoLe extends UIView {
     NoticeManager.AddListener(NoticeDefine.App_toClient, this.appBack, this);
     NoticeManager.AddListener(NoticeDefine.GSCL_GameEnd, this.onClaimAnswered, this);
     NoticeManager.AddListener(NoticeDefine.GSCL_RequestMessage, this.onRecoveryAnswer, this);
+    NoticeManager.AddListener(NoticeDefine.GSCL_PlayerLeave, this.onOpponentLeft, this);
   }
 
   start(): void {
@@ -566,6 +569,22 @@ export class Game_XIaoXiaoLe extends UIView {
       this.willNextTurn(this.turnId);
     }
   };
+
+  /**
+   * The opponent quit the running duel: nobody would ever move or pass a turn for them again, so the
+   * duel is theirs to lose. Their health goes to 0 and the clock ends the duel as a win, as any other.
+   */
+  onOpponentLeft(msg: GSCL_PlayerLeave | null): void {
+    const data = GameData_XiaoXiaoLe;
+    if (!isDuel() || this.useRobot || !msg || msg.nRoomId !== RoomData.roomId) return;
+    if (data.gameState === GameState.End || data.checkGameEnd()) return;
+    const leaver = data.players.find((p) => p.id === msg.nActorId && p.id !== this.ownId);
+    if (!leaver) return;
+    Log.info("对手离开了对局，本局获胜", msg.nActorId);
+    leaver.hp = 0;
+    this.ui?.updateHpAfterHit();
+    UIManager.OpenTips(OPPONENT_LEFT_TIP);
+  }
 
   /** The robot's move, once its pause is over, handed in as if the server had relayed it. */
   robotAction(): void {
