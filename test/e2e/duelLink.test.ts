@@ -6,7 +6,7 @@ import { GamePage, poll, startRoadStack } from "./road/game.ts";
 const RECONNECT_TEXT = "网络断开，正在尝试重连";
 const WIN_WORD = "js_b_win_4";
 /** The dev page's lower duel health, on both phones, so the duel ends in a few minutes of fast page time. */
-const HEALTH = 120;
+const HEALTH = 90;
 const LOSS_WORD = "js_b_lost_4";
 
 /** What a player sees of the duel: whose turn, whether the board takes a swipe, one move it offers, the outcome. */
@@ -61,10 +61,10 @@ const LOOK = `(async () => {
 
 /**
  * The page's time runs this many times faster than the wall clock, so that a duel of minutes plays in
- * a fraction of that. At 4 a frame of a page drawing 30 frames a second still lasts under the engine's
- * 0.25 s, and the 50 frames between heartbeat chances stay inside the link's 7.5 s window.
+ * a fraction of that. At 2 even a page starved to 10 frames a second by a busy machine keeps its frames
+ * under the engine's 0.25 s, and the 50 frames between heartbeat chances inside the link's heartbeat window.
  */
-const WARP = 4;
+const WARP = 2;
 
 // Installed before the page's own scripts: the game's clocks (Date.now, performance.now, animation
 // frames and timers) run WARP times faster; __warp.hold() stops them for a screenshot, __warp.go() lets
