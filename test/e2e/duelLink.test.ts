@@ -24,13 +24,26 @@ interface DuelView {
 }
 
 // Page-side code as text: it imports the modules the game runs on, which the test transform must not touch.
-const LOOK = `(async () => {
-  const e = await import("/src/engine/index.ts");
-  const { UIRoot } = await import("/src/game/Core/UI/UIRoot.ts");
-  const { UserData } = await import("/src/game/App/Data/UserData.ts");
-  const { GameData_XiaoXiaoLe: data } = await import("/src/game/subGames/XiaoXiaoLe/GameData_XiaoXiaoLe.ts");
-  const { GameLogic_XiaoXiaoLe: rules } = await import("/src/game/subGames/XiaoXiaoLe/GameLogic_XiaoXiaoLe.ts");
+// The modules are imported once per page: each import waits for a task of a page that is busy drawing, and
+// a look that took a second would miss what shows only for a moment.
+const MODULES = `(window.__duelModules ??= Promise.all([
+  import("/src/engine/index.ts"),
+  import("/src/game/Core/UI/UIRoot.ts"),
+  import("/src/game/App/Data/UserData.ts"),
+  import("/src/game/subGames/XiaoXiaoLe/GameData_XiaoXiaoLe.ts"),
+  import("/src/game/subGames/XiaoXiaoLe/GameLogic_XiaoXiaoLe.ts"),
+]).then(([e, { UIRoot }, { UserData }, { GameData_XiaoXiaoLe: data }, { GameLogic_XiaoXiaoLe: rules }]) => {
   const find = (n, name) => n.name === name ? n : n.children.map((c) => find(c, name)).find(Boolean) ?? null;
+  /** The result layer's word picture, once the layer is up. */
+  const resultWord = () => {
+    const layer = find(e.Director.scene, "GameResultLayer");
+    return layer?.activeInHierarchy ? find(layer, "zi1")?.getComponent(e.Sprite)?.frame?.name ?? null : null;
+  };
+  return { e, UIRoot, UserData, data, rules, find, resultWord };
+}))`;
+
+const LOOK = `(async () => {
+  const { e, UIRoot, UserData, data, rules, find, resultWord } = await ${MODULES};
   const toPage = (w) => {
     const r = document.getElementById("game").getBoundingClientRect();
     const frame = e.Screen.frameSize;
@@ -41,8 +54,7 @@ const LOOK = `(async () => {
   const own = UserData.myActor.actorId;
   const board = view?.mainBg ?? null;
   const spinner = UIRoot.currentWaitTips?.isValid ? UIRoot.currentWaitTips.node : null;
-  const layer = find(e.Director.scene, "GameResultLayer");
-  const word = layer?.activeInHierarchy ? find(layer, "zi1")?.getComponent(e.Sprite)?.frame?.name ?? null : null;
+  const word = resultWord();
   const shownSpinner = spinner?.activeInHierarchy ? spinner : null;
   const canMove = !!board && data.gameState === 2 && data.inWhoseTurn === own && !view.touchPause &&
     !view.moving && !shownSpinner && !word;
@@ -97,13 +109,29 @@ const TIME_WARP = `(() => {
  * of it, so the page itself watches, and stops its time the moment a spinner shows, for the picture.
  */
 const SPINNER_WATCH = `(async () => {
-  const { UIRoot } = await import("/src/game/Core/UI/UIRoot.ts");
+  const { UIRoot } = await ${MODULES};
   window.__spinnerSeen = false;
   const id = setInterval(() => {
     const tips = UIRoot.currentWaitTips;
     if (!tips?.isValid || !tips.node.activeInHierarchy) return;
     clearInterval(id);
     window.__spinnerSeen = true;
+    window.__warp.hold();
+  }, 20);
+})()`;
+
+/**
+ * The result layer counts down to a rematch in a few seconds of page time: the page itself watches for
+ * it and stops its time the moment it shows, so the person can read it and the test can take its picture.
+ */
+const RESULT_WATCH = `(async () => {
+  const { resultWord } = await ${MODULES};
+  window.__resultWord = null;
+  const id = setInterval(() => {
+    const word = resultWord();
+    if (!word) return;
+    clearInterval(id);
+    window.__resultWord = word;
     window.__warp.hold();
   }, 20);
 })()`;
@@ -128,6 +156,16 @@ class Player {
   /** Watch for the spinner from now on; the page stops when it shows. */
   watchSpinner(): Promise<void> {
     return this.game.page.evaluate(SPINNER_WATCH) as Promise<void>;
+  }
+
+  /** Watch for the result layer from now on; the page stops when it shows. */
+  watchResult(): Promise<void> {
+    return this.game.page.evaluate(RESULT_WATCH) as Promise<void>;
+  }
+
+  /** The result layer's word, once the page has seen it. */
+  resultWord(): Promise<string | null> {
+    return this.game.page.evaluate("window.__resultWord ?? null") as Promise<string | null>;
   }
 
   spinnerSeen(): Promise<boolean> {
@@ -202,8 +240,9 @@ describeWithBrowser("a duel whose game link drops on one phone", (chromium) => {
     while (!(await done())) {
       if (Date.now() > deadline) {
         const seen = await Promise.all(players.map((p) => p.look()));
+        const logs = players.map((p) => `${p.name}:\n  ${p.game.logs.join("\n  ")}`).join("\n");
         throw new Error(
-          `the duel never reached ${what}; the players see ${JSON.stringify(seen.map((v) => ({ ...v, move: !!v.move })))}`,
+          `the duel never reached ${what}; the players see ${JSON.stringify(seen.map((v) => ({ ...v, move: !!v.move })))}\n${logs}`,
         );
       }
       for (const p of players) await p.play();
@@ -248,15 +287,15 @@ describeWithBrowser("a duel whose game link drops on one phone", (chromium) => {
     await b.shot("3-back");
 
     // Each result layer is held where it opens, before its countdown asks for a rematch.
+    for (const p of players) await p.watchResult();
     const words = new Map<Player, string>();
     await playUntil(
       "both result layers",
       async () => {
         for (const p of players) {
           if (words.has(p)) continue;
-          const { word } = await p.look();
+          const word = await p.resultWord();
           if (!word) continue;
-          await p.hold(true);
           words.set(p, word);
           await p.shot("4-result");
         }

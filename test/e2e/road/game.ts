@@ -124,6 +124,9 @@ export interface GameOptions {
   browser?: LaunchOptions;
 }
 
+/** Console lines a page keeps. */
+const LOG_KEPT = 60;
+
 /**
  * The dev page in a fresh browser profile (so fresh storage), in a window of a phone's shape unless told
  * otherwise. Taps go where a finger reaches the node: a node covered by another, or by an element of the
@@ -131,6 +134,8 @@ export interface GameOptions {
  */
 export class GamePage {
   readonly errors: string[] = [];
+  /** The page's latest console lines, for a failure to show what the game logged before it. */
+  readonly logs: string[] = [];
 
   private constructor(
     readonly page: Page,
@@ -143,6 +148,10 @@ export class GamePage {
       const page = await browser.context.newPage();
       const game = new GamePage(page, browser);
       page.on("pageerror", (err) => game.errors.push(err.message));
+      page.on("console", (line) => {
+        game.logs.push(line.text());
+        if (game.logs.length > LOG_KEPT) game.logs.shift();
+      });
       await page.setViewportSize(options.viewport ?? { width: 600, height: 1100 });
       // Other people edit sources while tests run; the dev server's reloads must not reach this page.
       const url = new URL(stack.url);
