@@ -72,6 +72,23 @@ describe("the end of a duel", () => {
     expect(end.willEnd).toEqual([{ result: 1 }]);
   });
 
+  it("an opponent who leaves while their last move is shown has won it: the move is played out first", () => {
+    const w = openDuel({ otherId: 2002 });
+    const end = watchEnd(w);
+    w.h.run(READY);
+    const move = w.someMove();
+    setHp(OWN_ID, damageOf(w, move));
+    w.relayMove(move);
+    w.h.step();
+    NoticeManager.push(
+      NoticeDefine.GSCL_PlayerLeave,
+      Object.assign(new GSCL_PlayerLeave(), { nActorId: w.otherId, nRoomId: ROOM }),
+    );
+    w.h.runUntil(() => end.ends().length > 0, 20);
+    expect(GameData_XiaoXiaoLe.winerId).toBe(w.otherId);
+    expect(end.ends()).toEqual([expect.objectContaining({ nRoomId: ROOM, nResult: 0 })]);
+  });
+
   it("a health seen at 0 in the tick the turn runs out ends the duel and passes no turn", () => {
     const w = openDuel({ otherId: 500 });
     w.h.run(READY);

@@ -136,21 +136,35 @@ describe("back in after a lost link", () => {
     for (const claim of claims(w)) expect(claim).toMatchObject({ nRoomId: ROOM, nGameId: 1, nResult: 1 });
   });
 
-  it.each([
-    ["still runs: they go again", 1, true],
-    ["is over: they do not", 0, false],
-  ])("back in after the end, the last operates wait for the server's word that the match %s", (_, isInGame, again) => {
+  it("back in after the end, the last operates go again before the claim, so the other player sees the move that ended it", () => {
     const w = wonAndClaimed();
     const sent = w.operates();
     link(false);
     link(true);
     w.h.step();
-    expect([claims(w).length, w.operates()]).toEqual([2, sent]);
-    const answer = Object.assign(new GSCL_RequestMessage(), { isInGame });
-    Director.post(() => GameNet.onNetMsg(answer));
-    w.h.step(2);
-    expect(w.operates()).toEqual(again ? [...sent, ...sent] : sent);
+    expect([claims(w).length, w.operates()]).toEqual([2, [...sent, ...sent]]);
+    // The first claim closes the match on the server.
+    expect(w.sent.at(-1)).toBeInstanceOf(CLGS_GameEnd);
     expect(w.h.find(`${LAYERS}/GameResultLayer`)).toBeNull();
+  });
+
+  it("an end reached while the link is down claims with the return, behind the kept operates", () => {
+    const w = openDuel({ otherId: 500 });
+    w.h.run(READY);
+    const move = w.someMove();
+    GameData_XiaoXiaoLe.players.find((p) => p.id === 500)!.hp = damageOf(w, move);
+    w.swipe(move[0], move[1]);
+    w.h.step();
+    const sent = w.operates();
+    link(false);
+    w.h.run(30);
+    expect(state()).toBe(GameState.End);
+    expect(claims(w)).toEqual([]);
+    link(true);
+    w.h.step();
+    expect(w.operates()).toEqual([...sent, ...sent]);
+    expect(claims(w)).toHaveLength(1);
+    expect(w.sent.at(-1)).toBeInstanceOf(CLGS_GameEnd);
   });
 
   it("a match over on the server by the return ends on the result layer; the duel under it passes no more turns", () => {

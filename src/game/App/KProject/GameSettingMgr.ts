@@ -61,9 +61,9 @@ export class GameSettingMgr {
     return this.isRobotMode ? userIdNumber(RoomData.matchActor?.userId) : 0;
   }
 
-  /** Claims the result on the server, then tells the screens the game is about to end. */
-  gameEnd(): void {
-    this.sendClaim();
+  /** Claims the result on the server (unless told it waits for a lost link), then tells the screens the game is about to end. */
+  gameEnd(claim = true): void {
+    if (claim) this.sendClaim();
     NoticeManager.push(NoticeDefine.GameWillEnd, { result: this.result });
   }
 

@@ -26,7 +26,6 @@ import { GameAppearType, GSCLOperateType, ReadyType } from "../../Core/Net/NetSt
 import type { GSCL_GameAppear } from "../../Core/Net/NetStruct/GSCL_GameAppear.ts";
 import type { GSCL_GameOperate } from "../../Core/Net/NetStruct/GSCL_GameOperate.ts";
 import type { GSCL_PlayerLeave } from "../../Core/Net/NetStruct/GSCL_PlayerLeave.ts";
-import type { GSCL_RequestMessage } from "../../Core/Net/NetStruct/GSCL_RequestMessage.ts";
 import type { GSCL_SyncObjectDetails } from "../../Core/Net/NetStruct/GSCL_SyncObjectDetails.ts";
 import { NoticeDefine } from "../../Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../Core/Notice/NoticeManager.ts";
@@ -151,10 +150,10 @@ export class Game_XIaoXiaoLe extends UIView {
   private sentOps: SentOperate[] = [];
   /** Duel: the turn in which the opponent's move was taken; a second one for it is a repeat. */
   private opponentMoved = 0;
+  /** Duel: the opponent who left the running duel, until what they sent before leaving is played out. */
+  private leaverId = 0;
   /** Duel: the result's claim, unsent, sent and waiting for the server's answer, or answered. */
   private claim: "none" | "pending" | "answered" = "none";
-  /** Duel: back in after its end, the own last operates go again if the server says the match runs. */
-  private resendOnAnswer = false;
   /**
    * Duel: back in after a lost link, received operates wait in serial order until then for the missed
    * ones, so that a live one the server sent before its resend goes behind them.
@@ -577,10 +576,22 @@ export class Game_XIaoXiaoLe extends UIView {
   onOpponentLeft(msg: GSCL_PlayerLeave | null): void {
     const data = GameData_XiaoXiaoLe;
     if (!isDuel() || this.useRobot || !msg || msg.nRoomId !== RoomData.roomId) return;
-    if (data.gameState === GameState.End || data.checkGameEnd()) return;
-    const leaver = data.players.find((p) => p.id === msg.nActorId && p.id !== this.ownId);
-    if (!leaver) return;
-    Log.info("对手离开了对局，本局获胜", msg.nActorId);
+    if (!data.players.some((p) => p.id === msg.nActorId && p.id !== this.ownId)) return;
+    this.leaverId = msg.nActorId;
+    this.settleLeaver();
+  }
+
+  /**
+   * A leaver's operates that arrived before the leave are played out first: a move being shown or
+   * still queued may be the one that ended the duel, which the leaver saw end before leaving.
+   */
+  private settleLeaver(): void {
+    const data = GameData_XiaoXiaoLe;
+    if (this.leaverId === 0 || this.moving || this.inShowingRemove || this.msgList.length > 0) return;
+    const leaver = data.players.find((p) => p.id === this.leaverId);
+    this.leaverId = 0;
+    if (!leaver || data.gameState === GameState.End || data.checkGameEnd()) return;
+    Log.info("对手离开了对局，本局获胜", leaver.id);
     leaver.hp = 0;
     this.ui?.updateHpAfterHit();
     UIManager.OpenTips(OPPONENT_LEFT_TIP);
@@ -768,6 +779,7 @@ export class Game_XIaoXiaoLe extends UIView {
     const arrived = this.lastBacklogAt > this.appBackTime;
     const quiet = arrived ? now - this.lastBacklogAt >= REPLAY_WINDOW_MS : now - this.appBackTime >= BACKLOG_WAIT_MS;
     if (this.backlogOpen && quiet) this.backlogOpen = false;
+    this.settleLeaver();
     if (this.moving || this.inShowingRemove || !this.started() || this.msgList.length === 0) return;
     if (GameData_XiaoXiaoLe.gameState === GameState.End || GameData_XiaoXiaoLe.checkGameEnd()) return;
     if (now < this.holdUntil) return;
@@ -792,7 +804,8 @@ export class Game_XIaoXiaoLe extends UIView {
     const report = (): void => {
       this.ui?.showVector();
       this.claim = "pending";
-      settings.gameEnd();
+      // With the link down the claim goes with the return, behind the kept operates.
+      settings.gameEnd(!AppListener.linkLost);
     };
     if (this.ui) this.ui.after(END_REPORT_DELAY, report);
     else report();
@@ -806,30 +819,25 @@ export class Game_XIaoXiaoLe extends UIView {
   /**
    * The player is back in. What went out while the link was dying may never have reached the server:
    * the last turns' operates and an unanswered claim go again; the other client takes each once, and the
-   * server answers a repeated claim alike.
+   * server answers a repeated claim alike. The operates go first, also after the end: the first claim
+   * closes the match on the server, and the other player must have seen the move that ended it. In a
+   * match already over there they reach nobody still playing it.
    */
   netGet(): void {
     // Once the server has answered the claim, the duel is settled there.
     if (!isDuel() || this.useRobot || this.claim === "answered") return;
     this.holdUntil = Clock.now() + RECOVERY_WAIT_MS;
+    this.resendOperates();
     if (this.claim === "pending") GameSettingMgr.Instance.sendClaim();
-    // Ended here, nothing new can overtake them: the operates wait for the server's word that the match
-    // still runs, since the other player may have seen the end and left.
-    if (GameData_XiaoXiaoLe.gameState === GameState.End) this.resendOnAnswer = true;
-    else this.resendOperates();
   }
 
   private resendOperates(): void {
     for (const op of this.sentOps) if (op.turn >= this.turnId - 1) GameNet.SendToServe(op.msg);
   }
 
-  /** The server's answer after a return: a match still running there may lack this client's last operates. */
-  private onRecoveryAnswer(answer: GSCL_RequestMessage): void {
-    // A resend follows the answer at once, if anything was missed.
+  /** The server's answer after a return: a resend follows it at once, if anything was missed. */
+  private onRecoveryAnswer(): void {
     this.holdUntil = Math.min(this.holdUntil, Clock.now() + REPLAY_WINDOW_MS);
-    if (!this.resendOnAnswer) return;
-    this.resendOnAnswer = false;
-    if (answer?.isInGame === 1) this.resendOperates();
   }
 
   /** The server's word on the claim; the result layer follows from the listeners. */
