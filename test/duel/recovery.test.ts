@@ -167,6 +167,22 @@ describe("back in after a lost link", () => {
     expect(w.sent.at(-1)).toBeInstanceOf(CLGS_GameEnd);
   });
 
+  it("an end seen just before the link went is claimed with the return, once, while the room is still there", () => {
+    const w = openDuel({ otherId: 500 });
+    w.h.run(READY);
+    const move = w.someMove();
+    GameData_XiaoXiaoLe.players.find((p) => p.id === 500)!.hp = damageOf(w, move);
+    w.swipe(move[0], move[1]);
+    w.h.runUntil(() => state() === GameState.End, 20);
+    expect(claims(w)).toEqual([]);
+    link(false);
+    link(true);
+    w.h.step();
+    expect(claims(w)).toEqual([expect.objectContaining({ nRoomId: ROOM, nGameId: 1, nResult: 1 })]);
+    w.h.run(10);
+    expect(claims(w)).toHaveLength(1);
+  });
+
   it("a match over on the server by the return ends on the result layer; the duel under it passes no more turns", () => {
     const w = openDuel({ otherId: 2002 });
     w.h.run(READY + 1);

@@ -214,24 +214,37 @@ export async function proveLockstep(name: string, firstRoom: number, count: numb
     };
     // Until a player whose link went is back in, frames leave the servers time to check its password.
     const reentering = () => stack.clients.some((c) => c.linkDown);
+    /** The failure with its duel's drop and what the server saw of the duel, for the failure's reader. */
+    const explain = (error: unknown, n: number, room: number): Error => {
+      const drop = drops[n - 1];
+      const how = drop?.done ? `after a ${drop.how} drop of ${drop.victim.actorId}` : "without a drop";
+      (error as Error).message = `room ${room}, ${how}: ${(error as Error).message}`;
+      const entries = stack.servers.journal.entries;
+      // From the room's first frame on: its own, and the ready and entry frames that name no room.
+      const since = entries.find((e) => e.values.nRoomId === room)?.seq ?? 0;
+      const seen = entries
+        .filter((e) => e.seq >= since && (e.values.nRoomId === room || /Ready|Enter|Leave/.test(e.name)))
+        .map((e) => {
+          const v = e.values;
+          const op = e.name.endsWith("GameOperate")
+            ? `${v.nActId} ${JSON.stringify(v.nParam)} ${v.curFrameId ?? ""} ${v.nIsLastFrame ?? ""}`
+            : JSON.stringify(v).slice(0, 120);
+          return `${e.at} ${e.dir} ${e.actor} ${e.name} ${op}`;
+        });
+      (error as Error).message += `\nthe server saw:\n${seen.join("\n")}`;
+      return error as Error;
+    };
     for (let n = 1; n <= count; n++) {
-      await frames(stack, () => finished(a, n) && finished(b, n), DUEL_SECONDS, reentering, dropLinks(n));
+      try {
+        await frames(stack, () => finished(a, n) && finished(b, n), DUEL_SECONDS, reentering, dropLinks(n));
+      } catch (error) {
+        throw explain(error, n, a.duels[n - 1]?.room ?? b.duels[n - 1]?.room ?? 0);
+      }
       const duel = a.duels[n - 1]!;
       try {
         checkDuel(duel, b.duels[n - 1]!);
       } catch (error) {
-        const drop = drops[n - 1];
-        const how = drop?.done ? `after a ${drop.how} drop of ${drop.victim.actorId}` : "without a drop";
-        (error as Error).message = `room ${duel.room}, ${how}: ${(error as Error).message}`;
-        // The room's operations as the server saw them, for the failure's reader.
-        const ops = stack.servers.journal.entries
-          .filter((e) => e.name.endsWith("GameOperate") && e.values.nRoomId === duel.room)
-          .map((e) => {
-            const v = e.values;
-            return `${e.at} ${e.dir} ${e.actor} ${v.nActId} ${JSON.stringify(v.nParam)} ${v.curFrameId ?? ""} ${v.nIsLastFrame ?? ""}`;
-          });
-        (error as Error).message += `\noperations:\n${ops.join("\n")}`;
-        throw error;
+        throw explain(error, n, duel.room);
       }
       // The room's claims: a win by the winner and a loss by the loser, a claim sent again after a lost
       // link being the same claim; none by a loser whose link was down when the match ended, which its

@@ -154,6 +154,8 @@ export class Game_XIaoXiaoLe extends UIView {
   private leaverId = 0;
   /** Duel: the result's claim, unsent, sent and waiting for the server's answer, or answered. */
   private claim: "none" | "pending" | "answered" = "none";
+  /** Duel: a health reached 0 on this board; the claim follows. */
+  private endDecided = false;
   /**
    * Duel: back in after a lost link, received operates wait in serial order until then for the missed
    * ones, so that a live one the server sent before its resend goes behind them.
@@ -558,6 +560,7 @@ export class Game_XIaoXiaoLe extends UIView {
     }
     if (data.checkGameEnd() && data.gameState !== GameState.End) {
       data.gameState = GameState.End;
+      this.endDecided = true;
       // Decided here: a return from a lost link or a long absence no longer finds a match to lose.
       RoomData.IsInGame = false;
       this.cancel(this.gameTimeRun);
@@ -799,16 +802,21 @@ export class Game_XIaoXiaoLe extends UIView {
     data.gameState = GameState.End;
     this.cancelAll();
     this.msgList = [];
-    const settings = GameSettingMgr.Instance;
-    settings.loserId = data.winerId === this.ownId ? this.otherId : this.ownId;
+    this.settleLoser();
     const report = (): void => {
       this.ui?.showVector();
-      this.claim = "pending";
-      // With the link down the claim goes with the return, behind the kept operates.
-      settings.gameEnd(!AppListener.linkLost);
+      // A return may have claimed already; with the link down the claim goes with the return.
+      const due = this.claim === "none";
+      if (due) this.claim = "pending";
+      GameSettingMgr.Instance.gameEnd(due && !AppListener.linkLost);
     };
     if (this.ui) this.ui.after(END_REPORT_DELAY, report);
     else report();
+  }
+
+  private settleLoser(): void {
+    const data = GameData_XiaoXiaoLe;
+    GameSettingMgr.Instance.loserId = data.winerId === this.ownId ? this.otherId : this.ownId;
   }
 
   /** The link is down: a finger on the board lets go, and the listener's pause holds the board. */
@@ -828,6 +836,12 @@ export class Game_XIaoXiaoLe extends UIView {
     if (!isDuel() || this.useRobot || this.claim === "answered") return;
     this.holdUntil = Clock.now() + RECOVERY_WAIT_MS;
     this.resendOperates();
+    // An end seen here whose claim was still to come goes now: the server's word on the return may
+    // take this client out of the room, and a claim from outside it is never answered.
+    if (this.endDecided && this.claim === "none") {
+      this.settleLoser();
+      this.claim = "pending";
+    }
     if (this.claim === "pending") GameSettingMgr.Instance.sendClaim();
   }
 
