@@ -19,13 +19,19 @@ const state = () => GameData_XiaoXiaoLe.gameState;
 const copy = (w: DuelWorld) => w.view().mapAry.map((column) => column.slice());
 const claims = (w: DuelWorld) => w.sent.filter((m): m is CLGS_GameEnd => m instanceof CLGS_GameEnd);
 
-/** The own player's move takes the opponent's last health, and the win is claimed. */
-function wonAndClaimed(): DuelWorld {
+/** The own player swipes the move that takes the opponent's last health. */
+function lastMove(): DuelWorld {
   const w = openDuel({ otherId: 500 });
   w.h.run(READY);
   const move = w.someMove();
   GameData_XiaoXiaoLe.players.find((p) => p.id === 500)!.hp = damageOf(w, move);
   w.swipe(move[0], move[1]);
+  return w;
+}
+
+/** The own player's move takes the opponent's last health, and the win is claimed. */
+function wonAndClaimed(): DuelWorld {
+  const w = lastMove();
   w.h.runUntil(() => claims(w).length > 0, 30);
   return w;
 }
@@ -149,11 +155,7 @@ describe("back in after a lost link", () => {
   });
 
   it("an end reached while the link is down claims with the return, behind the kept operates", () => {
-    const w = openDuel({ otherId: 500 });
-    w.h.run(READY);
-    const move = w.someMove();
-    GameData_XiaoXiaoLe.players.find((p) => p.id === 500)!.hp = damageOf(w, move);
-    w.swipe(move[0], move[1]);
+    const w = lastMove();
     w.h.step();
     const sent = w.operates();
     link(false);
@@ -168,11 +170,7 @@ describe("back in after a lost link", () => {
   });
 
   it("an end seen just before the link went is claimed with the return, once, while the room is still there", () => {
-    const w = openDuel({ otherId: 500 });
-    w.h.run(READY);
-    const move = w.someMove();
-    GameData_XiaoXiaoLe.players.find((p) => p.id === 500)!.hp = damageOf(w, move);
-    w.swipe(move[0], move[1]);
+    const w = lastMove();
     w.h.runUntil(() => state() === GameState.End, 20);
     expect(claims(w)).toEqual([]);
     link(false);
