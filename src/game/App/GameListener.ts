@@ -2,6 +2,7 @@ import { Component, Input, type KeyEvent, registerComponent } from "../../engine
 import { GameNet } from "../Core/Net/GameNet.ts";
 import { CLGS_GameEnd } from "../Core/Net/NetStruct/CLGS_GameEnd.ts";
 import { CLGS_ReadyOk } from "../Core/Net/NetStruct/CLGS_ReadyOk.ts";
+import { ReadyType } from "../Core/Net/NetStruct/DMsgFormat.ts";
 import type { GSCL_GameEnd } from "../Core/Net/NetStruct/GSCL_GameEnd.ts";
 import type { GSCL_Match } from "../Core/Net/NetStruct/GSCL_Match.ts";
 import type { GSCL_PlayerLeave } from "../Core/Net/NetStruct/GSCL_PlayerLeave.ts";
@@ -24,7 +25,6 @@ export const KEY_CLOSE_LINK = 109;
 export const KEY_RECONNECT = 107;
 /** Seconds in the background after which a running match is left. */
 export const LONG_ABSENCE = 30;
-const READY_EXIT = 2;
 /** The room id of a player out of every room. */
 const LEFT_ROOM = -1;
 /** The result code of a match the player left or lost while away. */
@@ -36,10 +36,7 @@ const hostEndsItself = (gameId: number) => gameId === Define.GameId_DDZ || gameI
 
 /** Leaves the room on the server. */
 function sendExit(gameId: number): void {
-  const exit = new CLGS_ReadyOk();
-  exit.nType = READY_EXIT;
-  exit.nGameId = gameId;
-  GameNet.SendToServe(exit);
+  GameNet.SendToServe(CLGS_ReadyOk.of(ReadyType.Exit, gameId));
 }
 const currentView = () => UIManager.GetCurrentView()?.getUIKey() ?? null;
 const num = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);

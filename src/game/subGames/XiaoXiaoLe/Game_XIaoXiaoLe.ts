@@ -250,10 +250,7 @@ export class Game_XIaoXiaoLe extends UIView {
     }
     Log.warn("对战房间号无效，不开始对战:", JSON.stringify(room));
     UIManager.OpenTips(BAD_ROOM_TIP);
-    const exit = new CLGS_ReadyOk();
-    exit.nType = ReadyType.Exit;
-    exit.nGameId = RoomData.gameId;
-    GameNet.SendToServe(exit);
+    GameNet.SendToServe(CLGS_ReadyOk.of(ReadyType.Exit, RoomData.gameId));
     RoomData.IsInGame = false;
     RoomData.roomId = -1;
     return false;

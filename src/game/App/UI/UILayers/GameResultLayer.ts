@@ -2,6 +2,7 @@ import { Act, type Atlas, Clock, Label, Log, type Node, registerComponent, Sprit
 import { GameNet } from "../../../Core/Net/GameNet.ts";
 import { CLGS_Match } from "../../../Core/Net/NetStruct/CLGS_Match.ts";
 import { CLGS_ReadyOk } from "../../../Core/Net/NetStruct/CLGS_ReadyOk.ts";
+import { MatchType, ReadyType } from "../../../Core/Net/NetStruct/DMsgFormat.ts";
 import { NoticeDefine } from "../../../Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../../Core/Notice/NoticeManager.ts";
 import { SoundDefine } from "../../../Core/Sound/SoundDefine.ts";
@@ -40,9 +41,6 @@ export const ResultUIState = {
 } as const;
 export type ResultUIState = (typeof ResultUIState)[keyof typeof ResultUIState];
 
-const ReadyType = { ReadyEnter: 1, Exit: 2 } as const;
-const MatchType = { Match: 1, Cancel: 2, Friend: 3, Any: 4 } as const;
-
 const RAYS_TAG = "rays";
 const COUNTDOWN_FROM = 3;
 
@@ -73,12 +71,7 @@ function present(v: unknown): v is number {
 }
 
 /** The ready and leave messages of the room. */
-function readyOk(type: number): CLGS_ReadyOk {
-  const msg = new CLGS_ReadyOk();
-  msg.nType = type;
-  msg.nGameId = RoomData.gameId;
-  return msg;
-}
+const readyOk = (type: ReadyType) => CLGS_ReadyOk.of(type, RoomData.gameId);
 
 /** A server message carrying an actor id, as far as this layer reads it. */
 function actorIdOf(msg: unknown): number | null {

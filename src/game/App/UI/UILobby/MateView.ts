@@ -2,6 +2,7 @@ import { Act, Clock, Label, Log, type Node, type Prefab, registerComponent } fro
 import { GameNet } from "../../../Core/Net/GameNet.ts";
 import { CLGS_Match } from "../../../Core/Net/NetStruct/CLGS_Match.ts";
 import { CLGS_ReadyOk } from "../../../Core/Net/NetStruct/CLGS_ReadyOk.ts";
+import { MatchType, ReadyType } from "../../../Core/Net/NetStruct/DMsgFormat.ts";
 import type { GSCL_Match } from "../../../Core/Net/NetStruct/GSCL_Match.ts";
 import { NoticeDefine } from "../../../Core/Notice/NoticeDefine.ts";
 import { NoticeManager } from "../../../Core/Notice/NoticeManager.ts";
@@ -27,8 +28,6 @@ import { hasScreen } from "./ScreenTable.ts";
 export const MateState = { OnMatching: 1, OnSuccess: 2 } as const;
 export type MateState = (typeof MateState)[keyof typeof MateState];
 
-export const MatchType = { Match: 1, Cancel: 2, Friend: 3, Any: 4 } as const;
-const READY_ENTER = 1;
 const REQUEST_EVERY = 3;
 const LONG_WAIT = 30;
 const TAG_SLOTS = 4;
@@ -258,10 +257,7 @@ export class MateView extends UIView {
 
   private sendReady(): void {
     if (!this.entry) return;
-    const msg = new CLGS_ReadyOk();
-    msg.nType = READY_ENTER;
-    msg.nGameId = this.entry.id;
-    GameNet.SendToServe(msg);
+    GameNet.SendToServe(CLGS_ReadyOk.of(ReadyType.ReadyEnter, this.entry.id));
   }
 
   private onGameStart(): void {

@@ -10,6 +10,9 @@ export enum GameAppearType {
 }
 
 /** `nType` of `CLGS_ReadyOk`. */
+/** `nType` of `CLGS_Match`: match, cancel, a friend's room, anyone. */
+export const MatchType = { Match: 1, Cancel: 2, Friend: 3, Any: 4 } as const;
+
 export enum ReadyType {
   ReadyEnter = 1,
   Exit = 2,
