@@ -86,7 +86,7 @@ export class SkeletonAsset extends Asset {
       };
     });
     const s = o.size === undefined ? { width: 0, height: 0 } : size(o.size, `${where}.size`);
-    const def = o.default === undefined || o.default === null ? null : str(o.default, `${where}.default`);
+    const def = optionalString(o.default, `${where}.default`);
     return new SkeletonAsset(path, animations, def, s.width, s.height, shared);
   }
 }

@@ -127,11 +127,9 @@ export function destroyNode(node: Node): void {
  * post-order …), and the parent's components hear of it once.
  */
 export function destroyChildren(parent: Node): void {
-  const list = parent._children;
-  if (list.length === 0) return;
-  for (const child of list) markDestroying(child);
-  parent._takeChildren();
-  destroyDetached(list);
+  if (parent._children.length === 0) return;
+  for (const child of parent._children) markDestroying(child);
+  destroyDetached(parent._takeChildren());
   childrenChanged(parent);
 }
 
