@@ -60,12 +60,17 @@ function fail(message: string): never {
 
 /** The rules of the match-3 board; no state of their own. */
 export class GameLogic_XiaoXiaoLe {
+  /** The cell of a message's index 9x + y, or null for an index off the board. */
+  static cellOfIndex(index: unknown): Cell | null {
+    if (typeof index !== "number" || !Number.isInteger(index) || index < 0 || index >= CELLS) return null;
+    return { x: Math.floor(index / YNUM), y: index % YNUM };
+  }
+
   /** The cell of a message's index 9x + y; an index off the board is an error. */
   static indexToCell(index: unknown): Cell {
-    if (typeof index !== "number" || !Number.isInteger(index) || index < 0 || index >= CELLS) {
-      throw new Error(`消消乐格子编号无效: ${JSON.stringify(index)}`);
-    }
-    return { x: Math.floor(index / YNUM), y: index % YNUM };
+    const cell = GameLogic_XiaoXiaoLe.cellOfIndex(index);
+    if (!cell) throw new Error(`消消乐格子编号无效: ${JSON.stringify(index)}`);
+    return cell;
   }
 
   static cellToIndex(cell: Cell): number {
@@ -271,10 +276,8 @@ export class GameLogic_XiaoXiaoLe {
   static receivedMoveProblem(board: Board, p1: unknown, p2: unknown): string | null {
     const cells: Cell[] = [];
     for (const index of [p1, p2]) {
-      if (typeof index !== "number" || !Number.isInteger(index) || index < 0 || index >= CELLS) {
-        return `格子编号 ${JSON.stringify(index)} 不在棋盘上`;
-      }
-      const cell = { x: Math.floor(index / YNUM), y: index % YNUM };
+      const cell = GameLogic_XiaoXiaoLe.cellOfIndex(index);
+      if (!cell) return `格子编号 ${JSON.stringify(index)} 不在棋盘上`;
       if (!isOperable(board[cell.x]?.[cell.y])) return `格子 ${index} 不可操作`;
       cells.push(cell);
     }

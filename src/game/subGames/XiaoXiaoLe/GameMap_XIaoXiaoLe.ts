@@ -19,7 +19,7 @@ import { NoticeManager } from "../../Core/Notice/NoticeManager.ts";
 import { SoundDefine } from "../../Core/Sound/SoundDefine.ts";
 import { SoundManager } from "../../Core/Sound/SoundManager.ts";
 import { type Board, type Cell, GameData_XiaoXiaoLe } from "./GameData_XiaoXiaoLe.ts";
-import { GameLogic_XiaoXiaoLe } from "./GameLogic_XiaoXiaoLe.ts";
+import { GameLogic_XiaoXiaoLe, isOperable } from "./GameLogic_XiaoXiaoLe.ts";
 import "./ClipFrames.ts";
 import { GameUI_XiaoXiaoLe } from "./GameUI_XiaoXiaoLe.ts";
 import type { BlastHit, CellChange, Drop, MoveStep } from "./XiaoXiaoLeMove.ts";
@@ -89,7 +89,7 @@ export class Cub extends Component {
   }
 
   isCanOperate(): boolean {
-    return typeof this.mType === "number" && this.mType > 0 && this.mType < 100;
+    return typeof this.mType === "number" && isOperable(this.mType);
   }
 
   setType(value: CubLook, atlas: Atlas | null = Cub.board?.atlas ?? null): void {
